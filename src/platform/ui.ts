@@ -1,0 +1,107 @@
+// Dialog services of the platform: one loading overlay for the whole app, toasts, and modals
+// that wait their turn. Pages call these; a test installs a recording driver instead of Vant.
+import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
+export const DEFAULT_TOAST_MS = 1500
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; the platform default when absent */
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiDriver {
+  showLoading(title: string, mask: boolean): void
+  hideLoading(): void
+  toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
+  modal(o: ModalOptions): Promise<ModalResult>
+}
+
+const vantDriver: UiDriver = {
+  showLoading(title, mask) {
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: false })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  toast({ title, icon, duration, mask }) {
+    const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
+    showToast({ message: title, type, duration, forbidClick: mask })
+  },
+  async modal(o) {
+    try {
+      await showDialog({
+        title: o.title || undefined,
+        message: o.content,
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: '#bd3c8c',
+        teleport: 'body',
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+}
+
+let driver: UiDriver = vantDriver
+/** What is showing in the toast slot: the loading overlay, a toast, or nothing. */
+let showing: 'loading' | 'toast' | null = null
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let modalChain: Promise<unknown> = Promise.resolve()
+
+export function setUiDriver(d: UiDriver | null): void {
+  driver = d ?? vantDriver
+  showing = null
+  modalChain = Promise.resolve()
+}
+
+export const ui = {
+  showLoading(title = '加载中...', mask = true): void {
+    clearTimeout(toastTimer)
+    showing = 'loading'
+    driver.showLoading(title, mask)
+  },
+  /** Hides the overlay only: a toast shown after it stays. */
+  hideLoading(): void {
+    if (showing !== 'loading') return
+    showing = null
+    driver.hideLoading()
+  },
+  isLoading: () => showing === 'loading',
+  /** A toast replaces the overlay. */
+  toast(o: ToastOptions | string): void {
+    const opt = typeof o === 'string' ? { title: o } : o
+    const duration = opt.duration ?? DEFAULT_TOAST_MS
+    clearTimeout(toastTimer)
+    showing = 'toast'
+    driver.toast({ title: opt.title, icon: opt.icon ?? 'success', duration, mask: opt.mask ?? false })
+    toastTimer = setTimeout(() => {
+      if (showing === 'toast') showing = null
+    }, duration)
+  },
+  /** Modals are app-level: they survive navigation under them and several wait their turn. */
+  modal(o: ModalOptions): Promise<ModalResult> {
+    const next = modalChain.then(() => driver.modal(o))
+    modalChain = next.catch(() => undefined)
+    return next
+  },
+}

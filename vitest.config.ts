@@ -5,10 +5,22 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'fixture/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+            // Vant's modules import their CSS; let Vite handle them instead of Node.
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+        // The stand-in back end runs on Node, without the app's platform set-up.
+        { extends: true, test: { name: 'fixture', environment: 'node', include: ['fixture/**/*.test.ts'] } },
+      ],
     },
   }),
 )

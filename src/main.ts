@@ -1,0 +1,37 @@
+// Start: storage, runtime, permission texts, the page table, then App and the entry tab.
+import { createApp } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import App from './App.vue'
+import { appVersion, ENTRY_PAGE, tabBar, tabBarStyle, windowDefaults } from '@/config/app'
+import { routes } from '@/config/routes'
+import { pageLoaders } from '@/config/pageLoaders'
+import { installGlobalComponents } from '@/components/globals'
+import { PERMISSION_TEXTS } from '@/common/permissions'
+import { initStorage, webBackend } from '@/platform/storage'
+import { installRuntime } from '@/platform/runtime'
+import { setPermissionTexts } from '@/platform/media'
+import { installPages } from '@/platform/pages'
+import { launchApp } from '@/platform/app'
+
+async function start(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { nativeBackend } = await import('@/platform/storage.native')
+    await initStorage(nativeBackend())
+  } else {
+    await initStorage(webBackend())
+  }
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const { installTestHooks } = await import('@/platform/testHooks')
+    installTestHooks()
+  }
+  installRuntime({ versionName: appVersion.name, versionCode: appVersion.code })
+  setPermissionTexts(PERMISSION_TEXTS)
+  installPages({ routes, loaders: pageLoaders, tabs: tabBar, entry: ENTRY_PAGE, windowDefaults, tabBarStyle })
+
+  const app = createApp(App)
+  installGlobalComponents(app)
+  app.mount('#app')
+  await launchApp()
+}
+
+start().catch((e: unknown) => console.log(`start failed: ${String(e)}`))

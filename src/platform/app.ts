@@ -1,0 +1,40 @@
+// The app's frame: launch, foreground and background, and the hardware back key.
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { appHide, appShow, fireAppLaunch, pageTookBackKey } from './lifecycle'
+import { back, startPages, topEntry } from './pages'
+import { runtime } from './runtime'
+
+/**
+ * The back key: the top page may take it; on a tab page the app leaves; elsewhere one page
+ * closes.
+ */
+export function backKey(): void {
+  const top = topEntry()
+  if (!top) return
+  if (pageTookBackKey(top)) return
+  if (top.route.tab) runtime.exitApp()
+  else back(1)
+}
+
+let wired = false
+function wireDevice(): void {
+  if (wired) return
+  wired = true
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('appStateChange', ({ isActive }) => (isActive ? appShow() : appHide()))
+    // Once the app takes the back button, every back step is the page stack's.
+    void App.addListener('backButton', () => backKey())
+  } else if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () =>
+      document.visibilityState === 'hidden' ? appHide() : appShow(),
+    )
+  }
+}
+
+/** Launch, first show, then the entry tab opens. */
+export function launchApp(): Promise<void> {
+  wireDevice()
+  fireAppLaunch()
+  return startPages()
+}

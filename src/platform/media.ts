@@ -1,0 +1,145 @@
+// Pictures: pick from the album or the camera, compress, preview. On phones a permission
+// explanation shows before the system asks; the browser asks nothing of its own.
+import { Capacitor } from '@capacitor/core'
+import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { ui } from './ui'
+
+export type ImageSource = 'album' | 'camera'
+export interface PickOptions {
+  count?: number
+  sourceType?: ImageSource[]
+}
+export interface PickedImage {
+  /** An address the page can show (object URL or web path) */
+  path: string
+  file: Blob
+}
+
+/** The operations that explain themselves before a permission request. */
+export type PermissionKind = 'pickImage' | 'pickVideo' | 'saveImage' | 'camera'
+export type PermissionTexts = Partial<Record<PermissionKind, string>>
+
+export interface MediaDriver {
+  pickImages(o: Required<PickOptions>): Promise<PickedImage[]>
+  compressImage(file: Blob, quality: number): Promise<Blob>
+  previewImages(urls: string[], index: number): void
+}
+
+let texts: PermissionTexts = {}
+export function setPermissionTexts(map: PermissionTexts): void {
+  texts = { ...map }
+}
+export function permissionText(kind: PermissionKind): string {
+  return texts[kind] ?? ''
+}
+
+async function fileOf(webPath: string): Promise<Blob> {
+  // A local file of the web view, not the network.
+  const res = await globalThis.fetch(webPath)
+  return res.blob()
+}
+
+function explain(kind: PermissionKind): void {
+  const t = permissionText(kind)
+  if (t) ui.toast({ title: t, icon: 'none', duration: 2500 })
+}
+
+export const nativeMediaDriver: MediaDriver = {
+  async pickImages({ count, sourceType }) {
+    const album = sourceType.includes('album')
+    const camera = sourceType.includes('camera')
+    if (album && camera) {
+      explain('pickImage')
+      const p = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Prompt, quality: 90 })
+      const path = p.webPath ?? ''
+      return [{ path, file: await fileOf(path) }]
+    }
+    if (camera) {
+      explain('camera')
+      const r = await Camera.takePhoto({ quality: 90 })
+      const path = r.webPath ?? ''
+      return [{ path, file: await fileOf(path) }]
+    }
+    explain('pickImage')
+    const r = await Camera.chooseFromGallery({
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: count > 1,
+      limit: count,
+    })
+    const out: PickedImage[] = []
+    for (const m of r.results.slice(0, count)) {
+      const path = m.webPath ?? ''
+      out.push({ path, file: await fileOf(path) })
+    }
+    return out
+  },
+  compressImage: canvasCompress,
+  previewImages: vantPreview,
+}
+
+export const webMediaDriver: MediaDriver = {
+  pickImages({ count, sourceType }) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/')).slice(0, count)
+        input.remove()
+        if (!files.length) reject(new Error('没有选择图片'))
+        else resolve(files.map((f) => ({ path: URL.createObjectURL(f), file: f })))
+      })
+      input.addEventListener('cancel', () => {
+        input.remove()
+        reject(new Error('没有选择图片'))
+      })
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
+  compressImage: canvasCompress,
+  previewImages: vantPreview,
+}
+
+async function canvasCompress(file: Blob, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(file)
+  const canvas = document.createElement('canvas')
+  canvas.width = bitmap.width
+  canvas.height = bitmap.height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('compress failed')
+  ctx.drawImage(bitmap, 0, 0)
+  bitmap.close?.()
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('compress failed'))), 'image/jpeg', quality / 100),
+  )
+}
+
+function vantPreview(urls: string[], index: number): void {
+  showImagePreview({ images: urls, startPosition: index, closeable: true })
+}
+
+let driver: MediaDriver = Capacitor.isNativePlatform() ? nativeMediaDriver : webMediaDriver
+export function setMediaDriver(d: MediaDriver | null): void {
+  driver = d ?? (Capacitor.isNativePlatform() ? nativeMediaDriver : webMediaDriver)
+}
+
+export const media = {
+  /** Rejects when nothing was picked. */
+  pickImages(o: PickOptions = {}): Promise<PickedImage[]> {
+    return driver.pickImages({ count: Math.max(1, o.count ?? 9), sourceType: o.sourceType ?? ['album', 'camera'] })
+  },
+  /** quality 0-100, as JPEG; rejects when the picture cannot be read (callers send the original). */
+  compressImage: (file: Blob, quality: number) => driver.compressImage(file, Math.min(100, Math.max(1, quality))),
+  /** `current`: the index or the address of the picture shown first. */
+  previewImages(urls: string[], current: number | string = 0): void {
+    if (!urls.length) return
+    const i = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+    driver.previewImages(urls, Math.min(urls.length - 1, Math.max(0, i)))
+  },
+}

@@ -1,0 +1,230 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { delay, http, HttpResponse } from 'msw'
+import { initStorage, memoryBackend, storage } from '@/platform/storage'
+import { setUiDriver, ui, type UiDriver } from '@/platform/ui'
+import { AppUrl } from '@/settings'
+import { request, type RequestOptions } from './request'
+
+interface Seen {
+  method: string
+  path: string
+  headers: Record<string, string>
+  body: string
+}
+
+let seen: Seen[] = []
+let reply: (path: string) => Promise<Response> | Response = () =>
+  HttpResponse.json({ code: 200, msg: 'ok', data: 1 })
+let onSeen = () => {}
+
+const server = setupServer(
+  http.all(`${AppUrl}/api/*`, async ({ request: req }) => {
+    const url = new URL(req.url)
+    seen.push({
+      method: req.method,
+      path: url.pathname + url.search,
+      // header names lower-cased: the test DOM keeps the case they were given in
+      headers: Object.fromEntries([...req.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
+      body: await req.text(),
+    })
+    onSeen()
+    return reply(url.pathname)
+  }),
+)
+
+let uiCalls: string[] = []
+const recordingUi: UiDriver = {
+  showLoading: (title, mask) => void uiCalls.push(`show ${title}${mask ? ' masked' : ''}`),
+  hideLoading: () => void uiCalls.push('hide'),
+  toast: ({ title, icon, duration }) => void uiCalls.push(`toast ${title} ${icon} ${duration}`),
+  modal: async () => ({ confirm: true, cancel: false }),
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(async () => {
+  seen = []
+  uiCalls = []
+  onSeen = () => {}
+  reply = () => HttpResponse.json({ code: 200, msg: 'ok', data: 1 })
+  setUiDriver(recordingUi)
+  await initStorage(memoryBackend())
+})
+afterEach(() => {
+  setUiDriver(null)
+  vi.useRealTimers()
+})
+
+const FORM = 'application/x-www-form-urlencoded'
+const OK = { code: 200, msg: 'ok', data: 1 }
+const OVERLAY = ['show 加载中... masked', 'hide']
+
+interface Case {
+  token?: string
+  pageOverlay?: string
+  call: RequestOptions
+  answer?: () => Response
+  sent: Partial<Omit<Seen, 'headers'>> & { headers?: Record<string, string> }
+  result?: unknown
+  ui?: string[]
+}
+
+describe('request', () => {
+  it.each<[string, Case]>([
+    [
+      'signed out: Authorization is sent empty',
+      {
+        call: { method: 'Get', url: '/api/a' },
+        sent: { method: 'GET', headers: { authorization: '', 'content-type': FORM } },
+      },
+    ],
+    [
+      'signed in: the stored token is sent',
+      {
+        token: 'Bearer t1',
+        call: { method: 'PostQuery', url: '/api/a' },
+        sent: { headers: { authorization: 'Bearer t1' } },
+      },
+    ],
+    [
+      'Get without params sends the bare URL',
+      { call: { method: 'Get', url: '/api/a' }, sent: { path: '/api/a' } },
+    ],
+    [
+      'Get encodes its params into the query',
+      {
+        call: { method: 'Get', url: '/api/a', params: { q: '中 &=#', n: 2, skip: undefined } },
+        sent: { path: '/api/a?q=%E4%B8%AD%20%26%3D%23&n=2', body: '' },
+      },
+    ],
+    [
+      'Post without utoken sends it empty, params as JSON',
+      {
+        call: { method: 'Post', url: '/api/a', params: { a: 1 } },
+        sent: {
+          method: 'POST',
+          body: '{"a":1}',
+          headers: { utoken: '', 'content-type': 'application/json', authorization: '' },
+        },
+      },
+    ],
+    [
+      'Post echoes utoken in header and body',
+      {
+        call: { method: 'Post', url: '/api/sms', params: { phone: '13800000000', utoken: 'u-9' } },
+        sent: { body: '{"phone":"13800000000","utoken":"u-9"}', headers: { utoken: 'u-9' } },
+      },
+    ],
+    [
+      'Post without params sends an empty body',
+      { call: { method: 'Post', url: '/api/a' }, sent: { body: '', headers: { utoken: '' } } },
+    ],
+    [
+      'Post with text params sends the text unchanged',
+      {
+        call: { method: 'Post', url: '/api/cart', params: '3,5,8' },
+        sent: { body: '3,5,8', headers: { utoken: '' } },
+      },
+    ],
+    [
+      'PostQuery sends a form body',
+      {
+        call: { method: 'PostQuery', url: '/api/a', params: { name: 'a b', id: 7 } },
+        sent: { method: 'POST', body: 'name=a%20b&id=7', headers: { 'content-type': FORM } },
+      },
+    ],
+    [
+      'HTTP 500 with code 500 completes normally and shows nothing',
+      {
+        call: { method: 'Get', url: '/api/a' },
+        answer: () => HttpResponse.json({ code: 500, msg: '服务异常', data: null }, { status: 500 }),
+        sent: {},
+        result: { code: 500, msg: '服务异常', data: null },
+      },
+    ],
+    [
+      'loading true shows nothing but hides the page’s own overlay',
+      {
+        pageOverlay: '数据加载中',
+        call: { method: 'Get', url: '/api/a', loading: true },
+        sent: {},
+        ui: ['show 数据加载中 masked', 'hide'],
+      },
+    ],
+    [
+      'a body that is not JSON resolves as a failure answer',
+      {
+        call: { method: 'Get', url: '/api/a' },
+        answer: () => new HttpResponse('<html>', { status: 200 }),
+        sent: {},
+        result: { code: -1, msg: '数据异常', data: null },
+      },
+    ],
+    [
+      'an error status without JSON keeps its status as code',
+      {
+        call: { method: 'Post', url: '/api/a' },
+        answer: () => new HttpResponse('Bad gateway', { status: 502 }),
+        sent: {},
+        result: { code: 502, msg: '数据异常', data: null },
+      },
+    ],
+  ])('%s', async (_name, c) => {
+    if (c.token) storage.set('Authorization', c.token)
+    if (c.pageOverlay) ui.showLoading(c.pageOverlay)
+    if (c.answer) reply = c.answer
+    const res = await request(c.call)
+    expect(seen).toHaveLength(1)
+    const { headers, ...rest } = c.sent
+    expect(seen[0]).toMatchObject(rest)
+    if (headers) expect(seen[0].headers).toMatchObject(headers)
+    expect(res).toEqual(c.result ?? OK)
+    expect(uiCalls).toEqual(c.ui ?? OVERLAY)
+  })
+
+  it('two calls show one overlay, hidden at the first answer and before its caller continues', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    reply = async (path) => {
+      if (path === '/api/slow') await held
+      return HttpResponse.json(OK)
+    }
+    const slow = request({ method: 'Get', url: '/api/slow' })
+    const fast = request({ method: 'Get', url: '/api/fast' })
+    const shownToFastCaller = await fast.then(() => [...uiCalls])
+    expect(shownToFastCaller).toEqual(['show 加载中... masked', 'show 加载中... masked', 'hide'])
+    release()
+    await slow
+    expect(uiCalls).toEqual(shownToFastCaller)
+  })
+
+  it.each<[RequestOptions['method'], string]>([
+    ['Get', 'toast 请检查网络后重试 none 2000'],
+    ['Post', 'toast 请检查网络后重试 loading 2000'],
+    ['PostQuery', 'toast 请检查网络后重试 none 1500'],
+  ])('%s without an answer hides the overlay, toasts and rejects', async (method, toast) => {
+    reply = () => HttpResponse.error()
+    await expect(request({ method, url: '/api/a' })).rejects.toThrow(new Error('请检查网络后重试'))
+    expect(uiCalls).toEqual(['show 加载中... masked', 'hide', toast])
+  })
+
+  it('gives up after 60000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    reply = async () => {
+      await delay('infinite')
+      return HttpResponse.json(OK)
+    }
+    const arrived = new Promise<void>((r) => (onSeen = r))
+    const outcome = request({ method: 'Get', url: '/api/hang' }).then(
+      () => 'answered',
+      (e: Error) => e.message,
+    )
+    await arrived
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(uiCalls).toEqual(['show 加载中... masked'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toBe('请检查网络后重试')
+    expect(uiCalls).toEqual(['show 加载中... masked', 'hide', 'toast 请检查网络后重试 none 2000'])
+  })
+})

@@ -1,0 +1,124 @@
+// The request core: every API module reaches the back end through `request`.
+// It puts AppUrl in front of the path, sends the stored access token, shows the app's one loading
+// overlay while the call runs, and hands back the answer body whatever its code or HTTP status.
+// Nothing is logged here: URLs and bodies may carry tokens, passwords or SMS codes.
+import { send, type HttpAnswer, type HttpRequest } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { AppUrl } from '@/settings'
+import type { ApiResponse } from './types'
+
+export type RequestMethod = 'Get' | 'Post' | 'PostQuery'
+/** Any record (interfaces included); members without a value are left out of query and form bodies. */
+export type RequestParams = object
+
+export interface RequestOptions {
+  method: RequestMethod
+  /** the endpoint's path, beginning with "/", path parameters already joined (and encoded) */
+  url: string
+  /** a record; for "Post" also a text, sent as the body unchanged */
+  params?: RequestParams | string | null
+  /** true: no overlay */
+  loading?: boolean
+}
+
+export const NO_ANSWER_TEXT = '请检查网络后重试'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** Parses an answer body; a body that is not a JSON record becomes a failure answer instead of an error. */
+export function parseAnswer<T>(status: number, text: string): ApiResponse<T> {
+  try {
+    const body: unknown = JSON.parse(text)
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as ApiResponse<T>
+  } catch {
+    // falls through to the failure answer
+  }
+  // A success status with an unreadable body must not read as code 200.
+  const code = status >= 200 && status < 300 ? -1 : status || -1
+  return { code, msg: '数据异常', data: null as T }
+}
+
+function fieldText(v: unknown): string {
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/** name=value pairs, URI-encoded, joined by "&"; members without a value are left out. */
+function formEncode(params: RequestParams | string | null | undefined): string {
+  if (typeof params === 'string') return params
+  if (!params) return ''
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
+    .join('&')
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function utokenOf(params: RequestOptions['params']): string {
+  if (!params || typeof params === 'string') return ''
+  const t = (params as { utoken?: unknown }).utoken
+  return t === undefined || t === null || t === '' ? '' : String(t)
+}
+
+const NO_ANSWER_TOAST: Record<RequestMethod, { icon: 'none' | 'loading'; duration?: number }> = {
+  Get: { icon: 'none', duration: 2000 },
+  Post: { icon: 'loading', duration: 2000 },
+  PostQuery: { icon: 'none' },
+}
+
+export async function request<T = unknown>({
+  method,
+  url,
+  params,
+  loading,
+}: RequestOptions): Promise<ApiResponse<T>> {
+  const full = AppUrl + url
+  if (loading !== true) ui.showLoading('加载中...', true)
+  const Authorization = storage.getText('Authorization')
+
+  let req: HttpRequest
+  if (method === 'Get') {
+    req = {
+      method: 'GET',
+      url: withQuery(full, formEncode(params)),
+      headers: { 'content-type': FORM_TYPE, Authorization },
+    }
+  } else if (method === 'Post') {
+    const body =
+      params === undefined || params === null
+        ? ''
+        : typeof params === 'string'
+          ? params
+          : JSON.stringify(params)
+    req = {
+      method: 'POST',
+      url: full,
+      headers: { 'content-type': 'application/json', utoken: utokenOf(params), Authorization },
+      body,
+    }
+  } else {
+    req = {
+      method: 'POST',
+      url: full,
+      headers: { 'content-type': FORM_TYPE, Authorization },
+      body: formEncode(params),
+    }
+  }
+
+  let answer: HttpAnswer
+  try {
+    answer = await send(req)
+  } catch {
+    ui.hideLoading()
+    ui.toast({ title: NO_ANSWER_TEXT, ...NO_ANSWER_TOAST[method] })
+    throw new Error(NO_ANSWER_TEXT)
+  }
+  // Hidden before the caller continues, so whatever the caller shows next stays.
+  ui.hideLoading()
+  return parseAnswer<T>(answer.status, answer.text)
+}

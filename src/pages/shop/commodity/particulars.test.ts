@@ -24,7 +24,7 @@ const GOODS = {
   params: [],
   isCollect: false,
 }
-let goodsAnswer: () => unknown = () => ({ code: 200, msg: '', data: GOODS })
+let goodsAnswer: () => Record<string, unknown> = () => ({ code: 200, msg: '', data: GOODS })
 let cartCalls = 0
 const server = setupServer(
   http.get(`${AppUrl}/api/goods/front/goods/:id`, () => HttpResponse.json(goodsAnswer())),

@@ -18,7 +18,7 @@ async function expectOpened(app: App, url: string): Promise<void> {
 }
 
 async function signIn(app: App): Promise<void> {
-  await app.hooks.storage.set('login', { mobile: '13800000001' })
+  await app.signIn()
 }
 
 test.describe('category tab', () => {

@@ -137,6 +137,19 @@ export class App {
     await expect.poll(() => this.hooks.pages()).not.toEqual([])
   }
 
+  /** Signs in through the login page, as a member does, and waits until it has gone back. */
+  async signIn(phone = '13800000001', password = '123456'): Promise<void> {
+    const login = '/pages/shop/account/login'
+    await this.hooks.open(login)
+    const form = this.page.locator('[data-route="pages/shop/account/login"]')
+    await form.getByPlaceholder('请输入手机号').fill(phone)
+    await form.getByPlaceholder('请输入密码').fill(password)
+    await form.getByRole('checkbox', { name: '同意协议' }).tap()
+    await form.getByRole('button', { name: '登 录' }).tap()
+    await expect.poll(async () => (await this.hooks.pages()).some((u) => u.startsWith(login))).toBe(false)
+    await expect.poll(() => this.hooks.storage.get('login')).not.toBe('')
+  }
+
   fail(rule: FailureRule): Promise<void> {
     return failEndpoint(this.page, rule)
   }

@@ -5,7 +5,7 @@ import { mountStack } from '@/test/pageHarness'
 import { fakeBackEnd } from '@/test/fakeBackEnd'
 import { recordingUi, type RecordingUi } from '@/test/recordingUi'
 import { setUiDriver } from '@/platform/ui'
-import { open, stack } from '@/platform/pages'
+import { back, open, stack } from '@/platform/pages'
 import { logLines } from '@/platform/logger'
 import Register from './register.vue'
 
@@ -151,6 +151,24 @@ describe('the SMS code block', () => {
       vi.advanceTimersByTime(1000)
       await flushPromises()
       expect(button(w, '发送验证码')).toBeTruthy()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the countdown ends when the page closes', async () => {
+    const w = await openRegister()
+    await readyForSms(w)
+    vi.useFakeTimers()
+    try {
+      await button(w, '发送验证码').trigger('click')
+      await vi.waitFor(() => expect(lastToast()?.title).toBe('短信发送成功'))
+      const running = vi.getTimerCount()
+      back()
+      await flushPromises()
+      expect(vi.getTimerCount()).toBeLessThan(running)
+      vi.advanceTimersByTime(60_000)
+      expect(stack()).toHaveLength(1)
     } finally {
       vi.useRealTimers()
     }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountStack } from '@/test/pageHarness'
-import { fakeBackEnd } from '@/test/fakeBackEnd'
+import { mswBackEnd } from '@/test/mswBackEnd'
 import { recordingUi, type RecordingUi } from '@/test/recordingUi'
 import { setUiDriver } from '@/platform/ui'
 import { open } from '@/platform/pages'
@@ -13,7 +13,7 @@ import H5 from './h5.vue'
 import FirstTime from './firstTime.vue'
 
 const RULE = '/api/cms/front/agreement/getByCode/'
-const api = fakeBackEnd(() => ({}))
+const api = mswBackEnd(() => ({}))
 
 describe('agreementTitle', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountStack } from '@/test/pageHarness'
-import { fakeBackEnd } from '@/test/fakeBackEnd'
+import { mswBackEnd } from '@/test/mswBackEnd'
 import { recordingUi, type RecordingUi } from '@/test/recordingUi'
 import { setUiDriver } from '@/platform/ui'
 import { open, stack } from '@/platform/pages'
@@ -16,7 +16,7 @@ const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = (msg: string) => ({ code: 400, msg, data: null })
 const NOT_REGISTERED = { kind: 'modal', options: { title: '提示', content: '您的手机号没有注册！' } }
 
-const api = fakeBackEnd(() => ({ [CAPTCHA]: ok({ img: 'UE5H', utoken: 'tok-1' }), [CHECK]: refused('该手机号已注册') }))
+const api = mswBackEnd(() => ({ [CAPTCHA]: ok({ img: 'UE5H', utoken: 'tok-1' }), [CHECK]: refused('该手机号已注册') }))
 
 let ui: RecordingUi
 async function openForget(): Promise<VueWrapper> {

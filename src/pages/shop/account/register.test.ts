@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountStack } from '@/test/pageHarness'
-import { fakeBackEnd } from '@/test/fakeBackEnd'
+import { mswBackEnd } from '@/test/mswBackEnd'
 import { recordingUi, type RecordingUi } from '@/test/recordingUi'
 import { setUiDriver } from '@/platform/ui'
 import { back, open, stack } from '@/platform/pages'
@@ -18,7 +18,7 @@ const AGENT = '/api/agent/front/agent/bindSearch'
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = (msg: string) => ({ code: 400, msg, data: null })
 
-const api = fakeBackEnd(() => ({ [CAPTCHA]: ok({ img: 'UE5H', utoken: 'tok-1' }), [SWITCH]: ok(1) }))
+const api = mswBackEnd(() => ({ [CAPTCHA]: ok({ img: 'UE5H', utoken: 'tok-1' }), [SWITCH]: ok(1) }))
 
 let ui: RecordingUi
 async function openRegister(): Promise<VueWrapper> {

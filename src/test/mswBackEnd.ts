@@ -1,4 +1,4 @@
-// A back end for page tests: answers by path as a test sets them, records what was sent.
+// An MSW back end for page tests: answers by path as a test sets them, records what was sent.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
@@ -16,7 +16,7 @@ export interface Sent {
 /** An answer, or 'drop' for a request that gets none. */
 export type Reply = ApiResponse<unknown> | 'drop'
 
-export function fakeBackEnd(defaults: () => Record<string, Reply>) {
+export function mswBackEnd(defaults: () => Record<string, Reply>) {
   const sent: Sent[] = []
   let replies: Record<string, Reply> = {}
   const server = setupServer(

@@ -8,24 +8,48 @@ const FORGET = '/pages/shop/account/forget'
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const title = (page: Page, route: string) => pageOf(page, route).locator('.nav-bar__title')
 
-/** The text of the one captcha picture handed out so far. */
-async function captchaText(app: App): Promise<string> {
-  let texts: string[] = []
-  await expect.poll(async () => (texts = Object.values((await app.state()).captchas)).length).toBe(1)
-  return texts[0]
+const LOGIN = '/pages/shop/account/login'
+
+/** Waits for the next captcha picture and reads its text, as a person reads it off the picture. */
+function nextCaptcha(page: Page): Promise<string> {
+  return page
+    .waitForResponse((r) => r.url().endsWith('/api/uaa/auth/captcha'))
+    .then(async (r) => {
+      const { data } = (await r.json()) as { data: { utoken: string } }
+      const answer = (await (await page.request.get(`/__fixture/captcha/${encodeURIComponent(data.utoken)}`)).json()) as { data: string }
+      return answer.data
+    })
 }
 
-async function requestSms(app: App, form: ReturnType<Page['locator']>, mobile: string): Promise<void> {
+/** Opens the login page, then one of its links. */
+async function fromLogin(app: App, link: string): Promise<Promise<string>> {
+  await app.launch()
+  await app.hooks.open(LOGIN)
+  const captcha = nextCaptcha(app.page)
+  await pageOf(app.page, LOGIN.slice(1)).getByText(link, { exact: true }).tap()
+  return captcha
+}
+
+async function logIn(app: App, mobile: string, password: string): Promise<void> {
+  const login = pageOf(app.page, LOGIN.slice(1))
+  await login.getByLabel('手机号').fill(mobile)
+  await login.getByLabel('密码', { exact: true }).fill(password)
+  await login.getByRole('checkbox', { name: '同意协议' }).tap()
+  await login.getByRole('button', { name: '登 录' }).tap()
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
+  expect(await app.hooks.storage.get('Authorization')).toMatch(/^Bearer \S+/)
+}
+
+async function requestSms(app: App, form: ReturnType<Page['locator']>, mobile: string, captcha: Promise<string>): Promise<void> {
   await form.locator('input[type=tel]').first().fill(mobile)
-  await form.getByLabel('图形验证码').fill(await captchaText(app))
+  await form.getByLabel('图形验证码').fill(await captcha)
   await form.getByRole('button', { name: '发送验证码' }).tap()
   await expect(app.page.getByText('短信发送成功')).toBeVisible()
   await expect(form.getByText('60秒后重新发送')).toBeVisible()
 }
 
-test('a visitor registers with captcha and SMS code, and the new account exists', async ({ app, page }) => {
-  await app.launch()
-  await app.hooks.open(REGISTER)
+test('a visitor registers with captcha and SMS code, then logs in with the new account', async ({ app, page }) => {
+  const captcha = await fromLogin(app, '注册账号')
   const form = pageOf(page, REGISTER.slice(1))
   await expect(title(page, REGISTER.slice(1))).toHaveText('注册')
 
@@ -44,7 +68,7 @@ test('a visitor registers with captcha and SMS code, and the new account exists'
   await form.getByPlaceholder('请输入手机号').blur()
   await expect(form.getByText('已注册', { exact: true })).toBeHidden()
 
-  await requestSms(app, form, '13700000009')
+  await requestSms(app, form, '13700000009', captcha)
   await form.getByPlaceholder('请输入手机验证码').fill(DEMO_SMS_CODE)
   await form.getByPlaceholder('代理商手机号或ID').fill('A0001')
   await form.getByPlaceholder('代理商手机号或ID').blur()
@@ -54,9 +78,8 @@ test('a visitor registers with captcha and SMS code, and the new account exists'
   await form.getByRole('button', { name: '注册', exact: true }).tap()
 
   await expect(page.getByText('注册成功！')).toBeVisible()
-  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
-  const member = (await app.state()).members.find((m) => m.mobile === '13700000009')
-  expect(member?.password).toBe('abc#12')
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', LOGIN])
+  await logIn(app, '13700000009', 'abc#12')
 })
 
 test('the consent dialog opens an agreement over the page and is still open on return', async ({ app, page }) => {
@@ -75,9 +98,8 @@ test('the consent dialog opens an agreement over the page and is still open on r
   await expect(page.getByText('请先勾选阅读并同意注册协议和隐私政策')).toBeVisible()
 })
 
-test('a member resets the password by SMS code', async ({ app, page }) => {
-  await app.launch()
-  await app.hooks.open(FORGET)
+test('a member resets the password by SMS code, then logs in with the new one', async ({ app, page }) => {
+  const captcha = await fromLogin(app, '忘记密码？')
   const form = pageOf(page, FORGET.slice(1))
   await expect(title(page, FORGET.slice(1))).toHaveText('忘记密码')
 
@@ -93,15 +115,30 @@ test('a member resets the password by SMS code', async ({ app, page }) => {
   await expect(page.getByText('手机号可用')).toBeVisible()
   await expect(form.getByText('未注册', { exact: true })).toBeHidden()
 
-  await requestSms(app, form, '13800000001')
+  await requestSms(app, form, '13800000001', captcha)
   await form.getByPlaceholder('请输入手机验证码').fill(DEMO_SMS_CODE)
   await form.getByPlaceholder('新密码', { exact: true }).fill('newpass1')
   await form.getByPlaceholder('确认新密码').fill('newpass1')
   await form.getByRole('button', { name: '确 定' }).tap()
 
   await expect(page.getByText('重置密码成功！')).toBeVisible()
-  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
-  expect((await app.state()).members.find((m) => m.mobile === '13800000001')?.password).toBe('newpass1')
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', LOGIN])
+  await logIn(app, '13800000001', 'newpass1')
+})
+
+test('the login page opens each of its agreements under its title', async ({ app, page }) => {
+  await app.launch()
+  await app.hooks.open(LOGIN)
+  for (const [link, code] of [
+    ['注册协议', 'REG_MEMBER'],
+    ['隐私政策', 'PRIVACY_POLICY'],
+  ]) {
+    await pageOf(page, LOGIN.slice(1)).getByText(link, { exact: true }).tap()
+    await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', LOGIN, `/pages/shop/h5?code=${code}`])
+    await expect(title(page, 'pages/shop/h5')).toHaveText(link)
+    await app.hooks.backKey()
+    await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', LOGIN])
+  }
 })
 
 test.describe('the agreement page', () => {

@@ -21,13 +21,13 @@ function nextCaptcha(page: Page): Promise<string> {
     })
 }
 
-/** Opens the login page, then one of its links. */
-async function fromLogin(app: App, link: string): Promise<Promise<string>> {
+/** Opens the login page, then one of its links; hands back the first captcha of the page opened. */
+async function fromLogin(app: App, link: string): Promise<{ captcha: Promise<string> }> {
   await app.launch()
   await app.hooks.open(LOGIN)
   const captcha = nextCaptcha(app.page)
   await pageOf(app.page, LOGIN.slice(1)).getByText(link, { exact: true }).tap()
-  return captcha
+  return { captcha }
 }
 
 async function logIn(app: App, mobile: string, password: string): Promise<void> {
@@ -49,7 +49,7 @@ async function requestSms(app: App, form: ReturnType<Page['locator']>, mobile: s
 }
 
 test('a visitor registers with captcha and SMS code, then logs in with the new account', async ({ app, page }) => {
-  const captcha = await fromLogin(app, '注册账号')
+  const { captcha } = await fromLogin(app, '注册账号')
   const form = pageOf(page, REGISTER.slice(1))
   await expect(title(page, REGISTER.slice(1))).toHaveText('注册')
 
@@ -99,7 +99,7 @@ test('the consent dialog opens an agreement over the page and is still open on r
 })
 
 test('a member resets the password by SMS code, then logs in with the new one', async ({ app, page }) => {
-  const captcha = await fromLogin(app, '忘记密码？')
+  const { captcha } = await fromLogin(app, '忘记密码？')
   const form = pageOf(page, FORGET.slice(1))
   await expect(title(page, FORGET.slice(1))).toHaveText('忘记密码')
 

@@ -1,6 +1,6 @@
 // The frame: tabs, pages over them, the back key, and a request that gets no answer.
 import type { Page } from '@playwright/test'
-import { test, expect, tabButton, builtRoute, type App } from './helpers'
+import { test, expect, tabButton, type App } from './helpers'
 
 const TABS = [
   ['主页', 'pages/shop/index'],
@@ -10,10 +10,9 @@ const TABS = [
   ['我的', 'pages/shop/my'],
 ] as const
 
-// Pages that open over a tab; the agreement page (platform bar with 返回) also asks the back end
-// for its text as it opens.
-const OVER_A_TAB = builtRoute(['/pages/shop/h5?code=REG_MEMBER', '/pages/shop/account/login', '/pages/shop/firstTime?code=REG_MEMBER'])
-const ASKS_ON_OPEN = builtRoute(['/pages/shop/h5?code=REG_MEMBER'])
+// A page that opens over a tab: the agreement page (platform bar with 返回), which also asks the
+// back end for its text as it opens.
+const AGREEMENT = '/pages/shop/h5?code=REG_MEMBER'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
@@ -49,8 +48,7 @@ test('each tab switches to its page, and every tab page stays alive', async ({ a
 })
 
 test('a page opened over a tab closes with the back key, back to that tab', async ({ app, page }) => {
-  test.skip(!OVER_A_TAB, 'no page above the tabs is built yet')
-  const url = OVER_A_TAB as string
+  const url = AGREEMENT
   await app.launch()
   await tabButton(page, '分类').tap()
   await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/classify'])
@@ -73,8 +71,7 @@ test.describe('a request that gets no answer', () => {
   ]
   for (const [way, breakIt] of ways) {
     test(`shows "请检查网络后重试" and leaves no overlay when ${way}`, async ({ app, page }) => {
-      test.skip(!ASKS_ON_OPEN, 'no page that asks the back end on opening is built yet')
-      const url = ASKS_ON_OPEN as string
+      const url = AGREEMENT
       await app.launch()
       await breakIt(app)
       await app.hooks.open(url)

@@ -5,6 +5,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
 export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
+export type ToastPosition = 'middle' | 'bottom'
 export const DEFAULT_TOAST_MS = 1500
 
 export interface ToastOptions {
@@ -13,6 +14,8 @@ export interface ToastOptions {
   /** ms; the platform default when absent */
   duration?: number
   mask?: boolean
+  /** the middle of the screen unless told */
+  position?: ToastPosition
 }
 export interface ModalOptions {
   title?: string
@@ -29,7 +32,7 @@ export interface ModalResult {
 export interface UiDriver {
   showLoading(title: string, mask: boolean): void
   hideLoading(): void
-  toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
+  toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean; position?: ToastPosition }): void
   modal(o: ModalOptions): Promise<ModalResult>
 }
 
@@ -40,9 +43,9 @@ const vantDriver: UiDriver = {
   hideLoading() {
     closeToast()
   },
-  toast({ title, icon, duration, mask }) {
+  toast({ title, icon, duration, mask, position }) {
     const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-    showToast({ message: title, type, duration, forbidClick: mask })
+    showToast({ message: title, type, duration, forbidClick: mask, position: position ?? 'middle' })
   },
   async modal(o) {
     try {
@@ -93,7 +96,13 @@ export const ui = {
     const duration = opt.duration ?? DEFAULT_TOAST_MS
     clearTimeout(toastTimer)
     showing = 'toast'
-    driver.toast({ title: opt.title, icon: opt.icon ?? 'success', duration, mask: opt.mask ?? false })
+    driver.toast({
+      title: opt.title,
+      icon: opt.icon ?? 'success',
+      duration,
+      mask: opt.mask ?? false,
+      ...(opt.position ? { position: opt.position } : {}),
+    })
     toastTimer = setTimeout(() => {
       if (showing === 'toast') showing = null
     }, duration)

@@ -4,7 +4,7 @@ import type { ModalOptions, ModalResult, UiDriver } from '@/platform/ui'
 export type UiCall =
   | { kind: 'showLoading'; title: string; mask: boolean }
   | { kind: 'hideLoading' }
-  | { kind: 'toast'; title: string; icon: string; duration: number; mask: boolean }
+  | { kind: 'toast'; title: string; icon: string; duration: number; mask: boolean; position?: string }
   | { kind: 'modal'; options: ModalOptions }
 
 export interface RecordingUi extends UiDriver {

@@ -1,0 +1,52 @@
+// An MSW back end for page tests: answers by path as a test sets them, records what was sent.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { AppUrl } from '@/settings'
+import type { ApiResponse } from '@/servers/types'
+
+export interface Sent {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  utoken: string
+}
+
+/** An answer, or 'drop' for a request that gets none. */
+export type Reply = ApiResponse<unknown> | 'drop'
+
+export function mswBackEnd(defaults: () => Record<string, Reply>) {
+  const sent: Sent[] = []
+  let replies: Record<string, Reply> = {}
+  const server = setupServer(
+    http.all(`${AppUrl}/api/*`, async ({ request }) => {
+      const url = new URL(request.url)
+      const text = await request.text()
+      sent.push({
+        method: request.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: text ? (JSON.parse(text) as unknown) : undefined,
+        utoken: request.headers.get('utoken') ?? '',
+      })
+      const reply = replies[url.pathname] ?? { code: 200, msg: '', data: null }
+      return reply === 'drop' ? HttpResponse.error() : HttpResponse.json(reply)
+    }),
+  )
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => server.close())
+  beforeEach(() => {
+    sent.length = 0
+    replies = defaults()
+  })
+
+  return {
+    sent,
+    /** the requests sent to one path */
+    to: (path: string) => sent.filter((s) => s.path === path),
+    reply(path: string, r: Reply): void {
+      replies[path] = r
+    },
+  }
+}

@@ -32,7 +32,8 @@ describe('BackToTop', () => {
     fire(entry, 'pageScroll', { scrollTop: 900 })
     await nextTick()
     const calls: unknown[] = []
-    entry.scrollEl!.scrollTo = ((o: ScrollToOptions) => void calls.push(o)) as typeof entry.scrollEl.scrollTo
+    const el = entry.scrollEl as HTMLElement
+    el.scrollTo = ((o: ScrollToOptions) => void calls.push(o)) as typeof el.scrollTo
     await button().trigger('click')
     expect(calls).toEqual([{ top: 0, behavior: 'smooth' }])
     fire(entry, 'pageScroll', { scrollTop: 10 })

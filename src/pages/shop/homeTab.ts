@@ -1,7 +1,7 @@
 // The home tab's rules that do not need the screen: tile pages, notice texts, the agent refresh.
 import type { ApiResponse } from '@/servers/types'
 import type { AgentInfo } from '@/servers/memberIndexApi'
-import type { News, Subsite } from '@/servers/homeApi'
+import type { News } from '@/servers/homeApi'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { log } from '@/platform/logger'

@@ -136,6 +136,8 @@ export const media = {
   },
   /** quality 0-100, as JPEG; rejects when the picture cannot be read (callers send the original). */
   compressImage: (file: Blob, quality: number) => driver.compressImage(file, Math.min(100, Math.max(1, quality))),
+  /** The picture behind a path that pickImages gave (also after another page stored it). */
+  readFile: (path: string): Promise<Blob> => fileOf(path),
   /** `current`: the index or the address of the picture shown first. */
   previewImages(urls: string[], current: number | string = 0): void {
     if (!urls.length) return

@@ -6,6 +6,7 @@ import type { PageContext } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { imgCDNUrl } from '@/settings'
+import { storeSearchImage } from '@/common/searchImage'
 
 export const LOGIN_ROUTE = '/pages/shop/account/login'
 export const SEARCH_ROUTE = '/pages/shop/commodity/find'
@@ -32,11 +33,6 @@ export async function askToSignIn(page: PageContext, text: string): Promise<void
   if (r.confirm) await page.open(LOGIN_ROUTE).catch(() => undefined)
 }
 
-/** What the goods search page reads from "SearchImage": the picked file paths. */
-export interface SearchImage {
-  tempFilePaths: string[]
-}
-
 /**
  * The camera icon: signed out, the sign-in prompt; signed in, one picture from the picker is
  * handed to the search page under "SearchImage" before `searchUrl` opens. A cancelled pick does nothing.
@@ -50,8 +46,7 @@ export async function photoSearch(page: PageContext, searchUrl: string): Promise
     return
   }
   if (!picked.length) return
-  const value: SearchImage = { tempFilePaths: [picked[0].path] }
-  storage.set('SearchImage', value)
+  storeSearchImage(picked.slice(0, 1))
   await page.open(searchUrl).catch(() => undefined)
 }
 

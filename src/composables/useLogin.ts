@@ -1,0 +1,138 @@
+// Password sign-in: the form checks, the login call, the stored sign-in, then the member record,
+// the agent record with its expiry reminder, and the push binding.
+import { reactive, ref } from 'vue'
+import { log } from '@/platform/logger'
+import { onLoad, usePage } from '@/platform/lifecycle'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { accountApi } from '@/servers/accountApi'
+import { memberIndexApi } from '@/servers/memberIndexApi'
+import { bindPushClient, passwordLogin, type TokenGrant } from '@/servers/passport'
+import type { ApiResponse } from '@/servers/types'
+import { checkMaturityTime } from '@/common/maturity'
+
+export const NO_LOGIN_ANSWER_TEXT = '登录失败，请检查网络连接'
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A grant that can sign someone in: code 200 and the tokens in it. */
+function grantOf(answer: ApiResponse<TokenGrant>): TokenGrant | null {
+  const d: unknown = answer.data
+  if (answer.code !== 200 || !isRecord(d)) return null
+  return typeof d.access_token === 'string' && d.access_token ? (d as unknown as TokenGrant) : null
+}
+
+const hasSubCode = (a: ApiResponse<unknown>) =>
+  a.subCode !== undefined && a.subCode !== null && a.subCode !== ''
+
+export function useLogin() {
+  const page = usePage()
+  const form = reactive({ username: '', password: '', code: '' })
+  const is_agree = ref(false)
+  let busy = false
+
+  onLoad((query) => {
+    if (query.pageUrl !== undefined) storage.set('pageUrl', query.pageUrl)
+  })
+
+  function check(): string | null {
+    const toast = (title: string) => {
+      ui.toast({ title, icon: 'none', duration: 2000 })
+      return null
+    }
+    if (!is_agree.value) return toast('请先勾选阅读并同意注册协议和隐私政策')
+    if (!form.username) return toast('请输入手机号')
+    if (!form.password) return toast('请输入密码')
+    if (form.password.length < 6) {
+      ui.toast({ title: '请输入6及位数以上密码！', icon: 'none' })
+      return null
+    }
+    return 'ok'
+  }
+
+  function storeGrant(d: TokenGrant): void {
+    storage.set('Authorization', 'Bearer ' + d.access_token)
+    storage.set('refreshToken', d.refresh_token)
+    storage.set('expires_in', d.expires_in)
+    storage.set('key_time', Math.floor(Date.now() / 1000) * 1000)
+    storage.set('ur', d.ur ?? '')
+    storage.set('mr', d.mr ?? '')
+  }
+
+  function fetchMember(): void {
+    accountApi
+      .detail()
+      .then((answer) => {
+        if (answer.code === 200 && isRecord(answer.data)) {
+          storage.set('login', answer.data)
+          page.back()
+        } else {
+          // Only a real member record signs in; the page stays for another try.
+          busy = false
+          page.toast({ title: answer.msg || NO_LOGIN_ANSWER_TEXT, icon: 'none', duration: 2000 })
+        }
+      })
+      .catch(() => {
+        busy = false
+        log('member detail: no answer')
+      })
+  }
+
+  function fetchAgent(): void {
+    memberIndexApi
+      .agentinfo()
+      .then((answer) => {
+        if (answer.code === 200 && isRecord(answer.data)) {
+          ui.hideLoading()
+          storage.remove('isMaturity')
+          storage.set('agentinfo', JSON.stringify(answer.data))
+          checkMaturityTime(answer.data.sn, answer.data.maturityTime)
+        } else {
+          storage.set('isMaturity', 'Y')
+        }
+      })
+      .catch(() => log('agent record: no answer'))
+  }
+
+  async function login(): Promise<void> {
+    if (busy || !check()) return
+    busy = true
+    ui.showLoading('登录中', true)
+    let answer: ApiResponse<TokenGrant>
+    try {
+      answer = await passwordLogin(form.username, form.password)
+    } catch {
+      busy = false
+      ui.toast({ title: NO_LOGIN_ANSWER_TEXT, icon: 'none', duration: 2000 })
+      return
+    }
+    const grant = grantOf(answer)
+    if (!grant || hasSubCode(answer)) {
+      ui.toast({ title: answer.msg || NO_LOGIN_ANSWER_TEXT, icon: 'none', duration: 2000 })
+    }
+    if (!grant) {
+      busy = false
+      return
+    }
+    storeGrant(grant)
+    fetchMember()
+    if (grant.mr === 'a') fetchAgent()
+    if (storage.getText('BindCid') !== 'Y') void bindPushClient()
+  }
+
+  function toggleAgree(): void {
+    is_agree.value = !is_agree.value
+  }
+
+  return {
+    form,
+    is_agree,
+    login,
+    toggleAgree,
+    back: () => page.back(),
+    openAgreement: (code: 'REG_MEMBER' | 'PRIVACY_POLICY') => page.open('../h5?code=' + code),
+    openForget: () => page.open('./forget'),
+    openRegister: () => page.open('./register'),
+  }
+}

@@ -1,0 +1,103 @@
+// The calls that go straight to the back end, outside the request core (no overlay, no toast):
+// password login, token refresh, the push binding and the start-up version check.
+// Nothing here is logged: the Basic credential, passwords and tokens travel in these requests.
+import { send, type HttpRequest } from '@/platform/http'
+import { push } from '@/platform/push'
+import { storage } from '@/platform/storage'
+import { log } from '@/platform/logger'
+import { AppUrl, clientId, clientSecret } from '@/settings'
+import type { VersionInfo, PlatformCode } from './accountApi'
+import { parseAnswer } from './request'
+import type { ApiResponse } from './types'
+
+/** The data of a successful login or refresh. */
+export interface TokenGrant {
+  access_token: string
+  refresh_token: string
+  expires_in: number
+  /** login only */
+  ur?: string
+  /** login only; "a" = agent */
+  mr?: string
+  /** refresh only: the back end's time in ms */
+  timestamp?: number
+}
+
+const FORM = 'application/x-www-form-urlencoded'
+
+/** "Basic " + Base64 of the URI-encoded "id:secret". */
+export function basicCredential(id = clientId, secret = clientSecret): string {
+  const text = encodeURIComponent(`${id}:${secret}`).replace(/%3A/gi, ':')
+  return 'Basic ' + btoa(text)
+}
+
+const form = (fields: Record<string, string>) =>
+  Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+
+/** Rejects when no answer arrives; any answer, refusals included, resolves. */
+async function direct<T>(req: HttpRequest): Promise<ApiResponse<T>> {
+  const answer = await send(req)
+  return parseAnswer<T>(answer.status, answer.text)
+}
+
+export function passwordLogin(username: string, password: string): Promise<ApiResponse<TokenGrant>> {
+  return direct<TokenGrant>({
+    method: 'POST',
+    url: AppUrl + '/api/uaa/member/login',
+    headers: { Authorization: basicCredential(), 'content-type': FORM },
+    body: form({ username, password, code: '' }),
+  })
+}
+
+export function refreshTokens(refreshToken: string): Promise<ApiResponse<TokenGrant>> {
+  return direct<TokenGrant>({
+    method: 'POST',
+    url: AppUrl + '/api/uaa/token/refresh',
+    headers: { Authorization: basicCredential(), 'content-type': FORM },
+    body: form({ refreshToken }),
+  })
+}
+
+export function latestVersion(platform: PlatformCode): Promise<ApiResponse<VersionInfo>> {
+  return direct<VersionInfo>({
+    method: 'GET',
+    url: AppUrl + '/api/cms/front/appversion/getLatest/1/' + encodeURIComponent(platform),
+  })
+}
+
+/** The stored push client id; taken from the push service (and stored) the first time. */
+export async function pushClientId(): Promise<string> {
+  const stored = storage.getText('cid')
+  if (stored) return stored
+  let cid = ''
+  try {
+    cid = await push.clientId()
+  } catch {
+    log('push client id not available')
+  }
+  if (cid) storage.set('cid', cid)
+  return cid
+}
+
+/**
+ * Registers this installation's push client id with the back end, carrying the stored sign-in
+ * (empty while signed out). Code 200 marks "BindCid". Without a client id there is nothing to
+ * bind: the next launch or sign-in tries again.
+ */
+export async function bindPushClient(): Promise<void> {
+  const cid = await pushClientId()
+  if (!cid) return
+  try {
+    const answer = await direct<unknown>({
+      method: 'POST',
+      url: AppUrl + '/api/uac/front/member/bindCid/' + encodeURIComponent(cid),
+      headers: { Authorization: storage.getText('Authorization'), 'content-type': 'application/json' },
+      body: JSON.stringify({ cid }),
+    })
+    if (answer.code === 200) storage.set('BindCid', 'Y')
+  } catch {
+    log('push binding: no answer')
+  }
+}

@@ -2,6 +2,7 @@
 // activity's display setting and title.
 import { request } from './request'
 import type { ApiResponse, EnumValue, PageData } from './types'
+import type { ActivityTimeGap } from './goodsApi'
 
 /** One goods of a list answer (the fields the app reads; the server may send more). */
 export interface GoodsCard {
@@ -41,13 +42,6 @@ export interface GoodsListQuery {
 export interface ActivitySkuSetting {
   /** value 0: one row per variant */
   showSku: EnumValue<number>
-}
-
-export interface ActivityTimeGap {
-  startFlag: number
-  endFlag: number
-  actType: EnumValue<number>
-  title: string
 }
 
 export type GoodsPage = PageData<GoodsCard>

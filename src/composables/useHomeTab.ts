@@ -11,7 +11,7 @@ import { homeApi, type Banner, type GoodsCard, type News, type Subsite } from '@
 import { memberIndexApi } from '@/servers/memberIndexApi'
 import { recordsOf, type ApiResponse } from '@/servers/types'
 import { HOT_GOODS_SHOWN, refreshAgent, tilePages, tileRows } from '@/pages/shop/homeTab'
-import { askToSignIn, isAgentRole, photoSearch, picture, SEARCH_ROUTE, settle, signedIn } from './useStorefront'
+import { isAgentRole, photoSearch, picture, SEARCH_ROUTE, settle, signedIn } from './useStorefront'
 
 export type Tile = Subsite & { picture: string }
 export type Card = GoodsCard & { picture: string }
@@ -31,8 +31,6 @@ export function useHomeTab() {
     news: [] as NewsItem[],
     goods: [] as Card[],
     unread: 0,
-    quickGoodsId: '' as string | number,
-    quickOpen: false,
   })
   const rows = computed(() => tileRows(state.tilePages))
 
@@ -113,11 +111,5 @@ export function useHomeTab() {
     moreNews: () => void commonality.route_baling('/pages/shop/news/newslist', 'go_morenews', 2),
     openGoods: (g: GoodsCard) => go(buildUrl('/pages/shop/commodity/particulars', { shopId: g.id })),
     moreGoods: () => go(buildUrl('/pages/shop/commodity/list', { titleName: '商品列表', actType: 0 })),
-    /** The cart icon: members only; the quick sheet loads the goods itself. */
-    async quickCart(g: GoodsCard) {
-      if (!signedIn()) return askToSignIn(page, '登录以后才能加入购物车')
-      state.quickGoodsId = g.id
-      state.quickOpen = true
-    },
   }
 }

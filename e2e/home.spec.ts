@@ -84,7 +84,7 @@ test('a partition tile opens its page; its share sheet copies the share link; th
   expect(copied).toBe(`${origin}/#/pages/shop/subsite?actId=1&siteName=${encodeURIComponent('女装专区')}&partitionId=1&isShare=Y`)
   await page.getByText('取消').tap()
 
-  await zone.getByRole('button', { name: '返回' }).tap()
+  await zone.getByRole('button', { name: '返回', exact: true }).tap()
   await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
 })
 
@@ -112,7 +112,7 @@ test('opened from a share link, the back arrow leaves for the home tab', async (
   const zone = onTop(page, 'pages/shop/activity')
   // no activities: the empty state with its way home
   await expect(zone.getByText('暂时没有数据')).toBeVisible()
-  await zone.getByRole('button', { name: '返回' }).tap()
+  await zone.getByRole('button', { name: '返回', exact: true }).tap()
   await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
 })
 

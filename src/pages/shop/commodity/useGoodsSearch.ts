@@ -122,7 +122,7 @@ export function useGoodsSearch() {
         finish()
       } else {
         finish()
-        ui.toast({ title: answer.msg || UPLOAD_FAILED_TEXT, icon: 'none' })
+        page.toast({ title: answer.msg || UPLOAD_FAILED_TEXT, icon: 'none' })
       }
     } catch (e) {
       if (seq !== viewSeq) return
@@ -130,7 +130,7 @@ export function useGoodsSearch() {
       ui.hideLoading()
       page.stopPullDownRefresh()
       log(`photo search failed: ${errorText(e)}`)
-      ui.toast({ title: UPLOAD_FAILED_TEXT, icon: 'none', duration: 2000 })
+      page.toast({ title: UPLOAD_FAILED_TEXT, icon: 'none', duration: 2000 })
     }
   }
 

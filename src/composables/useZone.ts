@@ -12,8 +12,6 @@ import type { News } from '@/servers/homeApi'
 import { recordsOf } from '@/servers/types'
 import { settle } from './useStorefront'
 
-export const SHARE_ACTIONS = [{ name: '复制链接' }, { name: '微信' }] as const
-
 export function useZone(shareLink: (q: PageQuery) => string) {
   const page: PageContext = usePage()
   const zone = reactive({ query: {} as PageQuery, title: '', notices: [] as News[], shareOpen: false })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
@@ -12,6 +12,7 @@ import SubsitePage from '@/pages/shop/subsite.vue'
 
 const Blank = { render: () => null }
 let goodsDelayMs = 0
+let gate: Promise<void> | null = null
 let goodsStatus = 200
 let newsCalls = 0
 const hotQueries: string[] = []
@@ -23,6 +24,7 @@ const server = setupServer(
   }),
   http.get(`${AppUrl}/api/goods/front/goods/hotGoods`, async ({ request }) => {
     hotQueries.push(new URL(request.url).search)
+    if (gate) await gate
     await delay(goodsDelayMs)
     if (goodsStatus !== 200) return HttpResponse.error()
     return HttpResponse.json({ code: 200, msg: '', data: { records: [{ id: 1, goodsName: '分区商品', goodsSn: 'S1', goodsImg: 'a.svg', discountPrice: 1, marketPrice: 2 }] } })
@@ -31,8 +33,10 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 let ui: RecordingUi
+afterEach(() => vi.useRealTimers())
 beforeEach(() => {
   goodsDelayMs = 0
+  gate = null
   goodsStatus = 200
   newsCalls = 0
   hotQueries.length = 0
@@ -57,14 +61,20 @@ const toastLoads = () => ui.calls.filter((c) => c.kind === 'showLoading' && c.ti
 
 describe('partition page', () => {
   it.each([
-    ['within 100 ms: no loading toast', 0, 0],
-    ['after 100 ms: the toast, hidden with the answer', 250, 1],
-  ])('hot goods %s', async (_name, delayMs, toasts) => {
-    goodsDelayMs = delayMs
+    ['within 100 ms: no loading toast', 99, 0],
+    ['after 100 ms: the toast, hidden with the answer', 100, 1],
+  ])('hot goods %s', async (_name, answerAfterMs, toasts) => {
+    let release = () => {}
+    gate = new Promise<void>((r) => (release = r))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const zone = await openPartition()
     expect(zone().text()).toContain('暂时没有数据')
-    await settle(delayMs + 60)
+    await vi.advanceTimersByTimeAsync(answerAfterMs)
     expect(toastLoads()).toHaveLength(toasts)
+    release()
+    await vi.advanceTimersByTimeAsync(10)
+    vi.useRealTimers()
+    await settle(30)
     if (toasts) expect(ui.calls.at(-1)).toEqual({ kind: 'hideLoading' })
     expect(zone().text()).toContain('分区商品')
     expect(zone().text()).toContain('点击查看更多')

@@ -20,7 +20,8 @@ async function openLogin(app: App, page: Page, over: string[] = ['/pages/shop/in
   await expect(loginPage(page).getByRole('button', { name: '登 录' })).toBeVisible()
 }
 
-const dialog = (page: Page) => page.getByRole('dialog')
+// Modals only: the home tab's loading toast is a dialog too while the tab loads.
+const dialog = (page: Page) => page.getByRole('dialog').and(page.locator('.van-dialog'))
 
 test('a member logs in over another page and later calls carry the token', async ({ app, page }) => {
   await app.launch()

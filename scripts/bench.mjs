@@ -1,0 +1,167 @@
+// npm run bench: start-up figures of the test build against the stand-in back end, in Chromium
+// with the phone profile and a 4x CPU slowdown. A benchmark, not a test: it prints and exits 0.
+//   BENCH_RUNS (5) cold starts per page, BENCH_PORT (4395), CHROMIUM_PATH as for the e2e tests.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { build } from 'vite'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const PORT = Number(process.env.BENCH_PORT ?? 4395)
+const BASE = `http://127.0.0.1:${PORT}`
+const DIST = 'dist-e2e'
+const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+const HOT_GOODS = '[data-route="pages/shop/index"] [data-testid="goods-cards"] li'
+const DETAIL = '[data-route="pages/shop/commodity/particulars"]'
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH')
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN
+}
+const ms = (x) => `${x.toFixed(0)} ms`
+const kb = (x) => `${(x / 1024).toFixed(1)} KiB`
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${BASE}/__fixture/state`)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('the stand-in back end did not start')
+}
+
+/** Records, in the page, when `selector` first matches (performance.now()). */
+function watchFor({ selector, name }) {
+  const seen = () => {
+    if (!window[name] && document.querySelector(selector)) window[name] = performance.now()
+  }
+  new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+async function coldStart(browser, url, readySelector) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  let bytes = 0
+  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
+  await page.addInitScript(watchFor, { selector: readySelector, name: '__readyAt' })
+  await page.goto(url)
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60000 })
+  await page.waitForLoadState('networkidle')
+  const figures = await page.evaluate(() => {
+    const paint = performance.getEntriesByType('paint')
+    const first = paint.find((p) => p.name === 'first-contentful-paint') ?? paint[0]
+    return { paint: first ? first.startTime : NaN, ready: window.__readyAt }
+  })
+  return { context, page, cdp, ...figures, bytes }
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+async function main() {
+  const built = spawnSync('npm', ['run', 'build:test'], { cwd: root, stdio: 'inherit' })
+  if (built.status !== 0) throw new Error('the test build failed')
+  const bareOut = join(root, DIST, '__bench_bare')
+  rmSync(bareOut, { recursive: true, force: true })
+  // The same tool chain and settings as the app, with the bare page as the only entry.
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root: join(root, 'scripts', 'bench-bare'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: bareOut, emptyOutDir: true, manifest: false },
+  })
+
+  const server = spawn(process.execPath, ['--import', 'tsx', 'fixture/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST, HOST: '127.0.0.1' },
+  })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] })
+  try {
+    await waitForServer()
+    const home = []
+    const bare = []
+    // Alternate the two pages so a slow moment of the machine hits both alike.
+    for (let i = 0; i < RUNS; i++) {
+      const h = await coldStart(browser, `${BASE}/`, HOT_GOODS)
+      home.push(h)
+      await h.context.close()
+      const b = await coldStart(browser, `${BASE}/__bench_bare/index.html`, '#bare')
+      bare.push(b)
+      await b.context.close()
+    }
+
+    // A tap on a hot goods until its detail page shows, then the pages stack's memory.
+    const run = await coldStart(browser, `${BASE}/`, HOT_GOODS)
+    const { page, cdp } = run
+    const taps = []
+    for (let i = 0; i < RUNS; i++) {
+      const t0 = Date.now()
+      await page.locator(`${HOT_GOODS} img`).first().tap()
+      await page.locator(DETAIL).waitFor({ state: 'visible' })
+      await page.waitForLoadState('networkidle')
+      taps.push(Date.now() - t0)
+      await page.evaluate(() => window.__hooks.backKey())
+      await page.locator(DETAIL).waitFor({ state: 'detached' })
+    }
+    const before = await heap(cdp)
+    for (let i = 0; i < 30; i++) {
+      await page.evaluate((id) => window.__hooks.open(`/pages/shop/commodity/particulars?shopId=${id}`), (i % 5) + 1)
+      await page.locator(DETAIL).waitFor({ state: 'visible' })
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(() => window.__hooks.backKey())
+      await page.locator(DETAIL).waitFor({ state: 'detached' })
+    }
+    const after = await heap(cdp)
+    await run.context.close()
+
+    const m = (list, key) => median(list.map((x) => x[key]))
+    const rows = [
+      ['home tab: first paint', ms(m(home, 'paint'))],
+      ['home tab: hot goods shown', ms(m(home, 'ready'))],
+      ['bare page (Vue + Vant): first paint', ms(m(bare, 'paint'))],
+      ['bare page: content shown', ms(m(bare, 'ready'))],
+      ['ratio home / bare, first paint', (m(home, 'paint') / m(bare, 'paint')).toFixed(2)],
+      ['ratio home hot goods / bare content', (m(home, 'ready') / m(bare, 'ready')).toFixed(2)],
+      ['home tab: bytes transferred', kb(m(home, 'bytes'))],
+      ['bare page: bytes transferred', kb(m(bare, 'bytes'))],
+      ['tap on a hot goods → detail shown', ms(median(taps))],
+      ['JS heap before 30 goods pages', kb(before)],
+      ['JS heap after 30 goods pages (opened, closed)', kb(after)],
+      ['heap growth', `${kb(after - before)} (${(((after - before) / before) * 100).toFixed(1)} %)`],
+    ]
+    console.log(`\nStart-up benchmark: ${RUNS} cold starts each, phone profile, CPU 4x slower, medians\n`)
+    const width = Math.max(...rows.map((r) => r[0].length))
+    for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`)
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}
+
+main().catch((e) => {
+  // A benchmark reports; it never fails the build.
+  console.log(`bench: could not finish: ${e instanceof Error ? e.message : String(e)}`)
+})

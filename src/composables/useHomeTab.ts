@@ -1,0 +1,115 @@
+// The home tab's state and loading: every block fills from its own answer; the agent record is
+// refreshed once per run; a tab built offline loads on every later reconnect.
+import { computed, reactive } from 'vue'
+import { onLoad, onShow, usePage } from '@/platform/lifecycle'
+import { buildUrl } from '@/platform/pages'
+import { runtime } from '@/platform/runtime'
+import { ui } from '@/platform/ui'
+import { commonality } from '@/common/commonality'
+import { checkMaturityTime } from '@/common/maturity'
+import { homeApi, type Banner, type GoodsCard, type News, type Subsite } from '@/servers/homeApi'
+import { memberIndexApi } from '@/servers/memberIndexApi'
+import { recordsOf, type ApiResponse } from '@/servers/types'
+import { HOT_GOODS_SHOWN, refreshAgent, tilePages, tileRows } from '@/pages/shop/homeTab'
+import { isAgentRole, photoSearch, picture, SEARCH_ROUTE, settle, signedIn } from './useStorefront'
+
+export type Tile = Subsite & { picture: string }
+export type Card = GoodsCard & { picture: string }
+export type NewsItem = News & { picture: string }
+export type BannerItem = Banner & { picture: string }
+
+const ok = <T>(r: ApiResponse<T> | undefined): r is ApiResponse<T> => !!r && r.code === 200
+
+export function useHomeTab() {
+  const page = usePage()
+  const state = reactive({
+    signedIn: false,
+    cartVisible: true,
+    banners: [] as BannerItem[],
+    tilePages: [] as Tile[][],
+    notices: [] as News[],
+    news: [] as NewsItem[],
+    goods: [] as Card[],
+    unread: 0,
+  })
+  const rows = computed(() => tileRows(state.tilePages))
+
+  function block<T>(what: string, call: () => Promise<ApiResponse<T>>, fill: (data: T) => void): void {
+    void settle(what, call).then((r) => {
+      ui.hideLoading()
+      if (ok(r)) fill(r.data)
+    })
+  }
+
+  /** Sends every block's request at once; each answer fills its block as it comes. */
+  function getDate(): void {
+    ui.showLoading('加载中', true)
+    block('banner', () => homeApi.banner({ bannerLoc: 1 }), (data) => {
+      if (Array.isArray(data)) state.banners = data.map((b) => ({ ...b, picture: picture(b.bannerImg) }))
+    })
+    block('subsite', () => homeApi.subsite(), (data) => {
+      if (Array.isArray(data)) state.tilePages = tilePages(data.map((s) => ({ ...s, picture: picture(s.siteCover) })))
+    })
+    block('news', () => homeApi.news(2), (data) => {
+      if (Array.isArray(data?.records)) state.news = recordsOf<News>(data).map((n) => ({ ...n, picture: picture(n.img) }))
+    })
+    block('notices', () => homeApi.news(1), (data) => {
+      if (Array.isArray(data?.records)) state.notices = recordsOf<News>(data)
+    })
+    block('hot goods', () => homeApi.commodity(), (data) => {
+      if (Array.isArray(data?.records))
+        state.goods = recordsOf<GoodsCard>(data)
+          .slice(0, HOT_GOODS_SHOWN)
+          .map((g) => ({ ...g, picture: picture(g.goodsImg) }))
+    })
+    if (signedIn()) {
+      block('unread count', () => homeApi.noReadMessage(), (data) => {
+        if (typeof data === 'number' && Number.isFinite(data)) state.unread = data
+      })
+    }
+  }
+
+  onLoad(async () => {
+    state.signedIn = signedIn()
+    if (isAgentRole()) {
+      state.cartVisible = false
+      void refreshAgent({ agentinfo: memberIndexApi.agentinfo, checkMaturityTime, modal: ui.modal })
+    }
+    if ((await runtime.networkType()) === 'none') {
+      ui.toast({ title: '网络不给力，请检查您的网络', icon: 'none' })
+      // Kept for the run: every later return of the network loads the tab again.
+      runtime.onNetworkChange((s) => {
+        if (s.isConnected) getDate()
+      })
+    } else {
+      getDate()
+    }
+  })
+
+  onShow(() => {
+    state.signedIn = signedIn()
+    state.cartVisible = !isAgentRole()
+  })
+
+  const go = (url: string) => void page.open(url).catch(() => undefined)
+
+  return {
+    state,
+    rows,
+    getDate,
+    openSearch: () => go(SEARCH_ROUTE),
+    photoSearch: () => photoSearch(page, SEARCH_ROUTE),
+    openMessages: () => go('/pages/shop/news/msglist'),
+    openBanner: (b: Banner) => go(buildUrl('/pages/shop/bannerDetail', { url: b.bannerUrl })),
+    openTile(t: Tile) {
+      if (Number(t.siteType) === 1)
+        go(buildUrl('/pages/shop/subsite', { siteName: t.siteName, partitionId: t.partitionId, image: t.picture, actId: t.id }))
+      else go(buildUrl('/pages/shop/activity', { partitionId: t.partitionId, siteName: t.siteName, image: t.picture }))
+    },
+    openNotice: (n: News) => void commonality.route_balings('/pages/shop/news/news', ['shopnewsnews', 'title'], [n.id, '公告详情']),
+    openNews: (n: News) => void commonality.route_balings('/pages/shop/news/news', ['shopnewsnews', 'title'], [n.id, '新闻详情']),
+    moreNews: () => void commonality.route_baling('/pages/shop/news/newslist', 'go_morenews', 2),
+    openGoods: (g: GoodsCard) => go(buildUrl('/pages/shop/commodity/particulars', { shopId: g.id })),
+    moreGoods: () => go(buildUrl('/pages/shop/commodity/list', { titleName: '商品列表', actType: 0 })),
+  }
+}

@@ -15,7 +15,7 @@ function callerPlace(): string {
   const frame = stack[3] ?? ''
   const m = /\(?([^()\s]+):(\d+):\d+\)?\s*$/.exec(frame)
   if (!m) return 'app'
-  const file = m[1].replace(/^.*\/src\//, 'src/').replace(/\?.*$/, '')
+  const file = m[1].replace(/^.*\/src\//, 'src/').replace(/^[a-z]+:\/\/[^/]+\//, '').replace(/\?.*$/, '')
   return `${file}:${m[2]}`
 }
 

@@ -25,7 +25,9 @@ describe('runtime', () => {
     expect(runtime.opened()).toEqual(asked)
   })
 
-  it('records installed packages, by where they came from', async () => {
+  it('records installed packages, by where they came from; the browser installs none', async () => {
+    await expect(runtime.installPackage(new Blob(['x']), 'https://cdn.test/web.apk')).rejects.toThrow()
+    resetRuntime({ ...webRuntimeDriver, installPackage: async () => {} })
     await runtime.installPackage(new Blob(['x']), 'https://cdn.test/app-1.6.apk')
     await runtime.installPackage('/data/app.apk')
     expect(runtime.installed()).toEqual(['https://cdn.test/app-1.6.apk', '/data/app.apk'])

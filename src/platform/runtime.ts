@@ -73,7 +73,10 @@ export const webRuntimeDriver: RuntimeDriver = {
   async openURL(url) {
     window.open(url, '_blank', 'noopener')
   },
-  async installPackage() {},
+  async installPackage() {
+    // A browser cannot install an app package: the update must not report success.
+    throw new Error('packages cannot be installed here')
+  },
   restart: () => window.location.reload(),
   exitApp: () => log('exitApp'),
   async lockPortrait() {},
@@ -170,8 +173,8 @@ export const runtime = {
   },
   /** Installs a downloaded package (forced); `name` says where it came from, for the record. */
   async installPackage(pkg: Blob | string, name?: string): Promise<void> {
-    records.installed.push(name ?? (typeof pkg === 'string' ? pkg : `package (${pkg.size} bytes)`))
     await driver.installPackage(pkg)
+    records.installed.push(name ?? (typeof pkg === 'string' ? pkg : `package (${pkg.size} bytes)`))
   },
   restart: () => driver.restart(),
   exitApp: () => driver.exitApp(),

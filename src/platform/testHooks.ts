@@ -80,6 +80,8 @@ export function installTestHooks(): void {
   setRuntimeDriver({
     ...webRuntimeDriver,
     async openURL() {},
+    // The test build installs nothing, but reports success so the update road can be followed.
+    async installPackage() {},
     restart: () => log('restart'),
   })
   window.__hooks = createTestHooks()

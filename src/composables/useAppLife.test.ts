@@ -133,8 +133,9 @@ describe('launch: push binding', () => {
     expect(storage.get('BindCid')).toBe('Y')
   })
 
-  it('a later launch sends the stored id with the stored sign-in', async () => {
+  it('a later launch sends the stored id with the stored sign-in, bound before or not', async () => {
     storage.set('cid', 'stored/1')
+    storage.set('BindCid', 'Y')
     storage.set('Authorization', 'Bearer t')
     life.launch()
     await settle()

@@ -8,13 +8,10 @@ import { ui } from '@/platform/ui'
 import { accountApi } from '@/servers/accountApi'
 import { memberIndexApi } from '@/servers/memberIndexApi'
 import { bindPushClient, passwordLogin, type TokenGrant } from '@/servers/passport'
-import type { ApiResponse } from '@/servers/types'
+import { isRecord, type ApiResponse } from '@/servers/types'
 import { checkMaturityTime } from '@/common/maturity'
 
 export const NO_LOGIN_ANSWER_TEXT = '登录失败，请检查网络连接'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A grant that can sign someone in: code 200 and the tokens in it. */
 function grantOf(answer: ApiResponse<TokenGrant>): TokenGrant | null {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { storage } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
-import { logLines } from '@/platform/logger'
+import { logLines, resetLog } from '@/platform/logger'
 import { pages } from '@/platform/pages'
 import { push, resetPush, type PushDriver } from '@/platform/push'
 import {
@@ -82,6 +82,41 @@ afterEach(() => {
 const modals = () => rec.calls.flatMap((c) => (c.kind === 'modal' ? [c.options] : []))
 const routes = () => pages.stack().map((s) => s.route)
 
+describe('launch: order', () => {
+  it.each([
+    [
+      'with a stored client id, the binding leaves at once',
+      'stored-1',
+      ['App Launch', 'bind', 'handlers', 'portrait', 'platform', 'version'],
+    ],
+    [
+      'a first launch binds once the push service has an id',
+      '',
+      ['App Launch', 'handlers', 'portrait', 'platform', 'version', 'bind'],
+    ],
+  ])('%s', async (_n, cid, expected) => {
+    const order: string[] = []
+    if (cid) storage.set('cid', cid)
+    resetLog((line) => order.push(line.replace(/ at .*$/, '')))
+    resetRuntime({
+      ...webRuntimeDriver,
+      platform: () => (order.push('platform'), 'web'),
+      lockPortrait: async () => void order.push('portrait'),
+    })
+    installRuntime({ versionName: '1.5.0', versionCode: 1500 })
+    resetPush({
+      clientId: async () => 'cid-1',
+      listen: () => void order.push('handlers'),
+      createLocalNotice: async () => {},
+    })
+    be.routes['/api/uac/front/member/bindCid/'] = () => (order.push('bind'), bindReply)
+    be.routes['/api/cms/front/appversion/getLatest/1/'] = () => (order.push('version'), version)
+    life.launch()
+    await settle()
+    expect(order).toEqual(expected)
+  })
+})
+
 describe('launch: push binding', () => {
   it('first launch takes the client id from the push service, stores it and binds it signed out', async () => {
     life.launch()
@@ -98,8 +133,9 @@ describe('launch: push binding', () => {
     expect(storage.get('BindCid')).toBe('Y')
   })
 
-  it('a later launch sends the stored id with the stored sign-in', async () => {
+  it('a later launch sends the stored id with the stored sign-in, bound before or not', async () => {
     storage.set('cid', 'stored/1')
+    storage.set('BindCid', 'Y')
     storage.set('Authorization', 'Bearer t')
     life.launch()
     await settle()

@@ -5,6 +5,7 @@ import { download } from '@/platform/http'
 import { log } from '@/platform/logger'
 import { pages } from '@/platform/pages'
 import { push } from '@/platform/push'
+import { storage } from '@/platform/storage'
 import { isAllowedExternalUrl, runtime, UnsafeUrlError } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
 import type { PlatformCode, VersionInfo } from '@/servers/accountApi'
@@ -70,8 +71,7 @@ async function offerUpdate(info: VersionInfo, code: PlatformCode): Promise<void>
   }
 }
 
-function checkVersion(): void {
-  const code = platformCode()
+function checkVersion(code: PlatformCode): void {
   latestVersion(code)
     .then((answer) => {
       if (answer.code !== 200 || !answer.data) return
@@ -98,8 +98,11 @@ export function useAppLife() {
   }
 
   function launch(): void {
+    // In this order; the two back-end calls are not waited for.
     log('App Launch')
-    void bindPushClient()
+    const authorization = storage.getText('Authorization')
+    const cid = storage.getText('cid')
+    void bindPushClient(authorization, cid)
     push.onTap(onTap)
     push.onReceive((m) => {
       if (m.type !== 'receive') return
@@ -108,7 +111,7 @@ export function useAppLife() {
         .catch(() => log('local notice failed'))
     })
     void runtime.lockPortrait()
-    checkVersion()
+    checkVersion(platformCode())
   }
 
   /** The foreground timer: started by the first show; every show checks at once. */

@@ -79,14 +79,17 @@ const toastsOf = () => rec.calls.flatMap((c) => (c.kind === 'toast' ? [c] : []))
 
 describe('login: form checks', () => {
   it.each([
-    ['everything empty, tick unset', '', '', false, '请先勾选阅读并同意注册协议和隐私政策', 2000],
-    ['phone empty', '', '123456', true, '请输入手机号', 2000],
-    ['password empty', '13800000001', '', true, '请输入密码', 2000],
-    ['five-character password', '13800000001', '12345', true, '请输入6及位数以上密码！', 1500],
-  ])('%s', async (_n, phone, password, agree, text, duration) => {
+    ['everything empty, tick unset', '', '', false, '请先勾选阅读并同意注册协议和隐私政策', 2000, undefined],
+    ['phone empty', '', '123456', true, '请输入手机号', 2000, undefined],
+    ['password empty', '13800000001', '', true, '请输入密码', 2000, undefined],
+    // the platform's default time, at the bottom
+    ['five-character password', '13800000001', '12345', true, '请输入6及位数以上密码！', 1500, 'bottom'],
+  ])('%s', async (_n, phone, password, agree, text, duration, position) => {
     await fill(phone, password, agree)
     await submit()
-    expect(toastsOf()).toEqual([expect.objectContaining({ title: text, icon: 'none', duration })])
+    expect(toastsOf()).toEqual([
+      { kind: 'toast', title: text, icon: 'none', duration, mask: false, ...(position ? { position } : {}) },
+    ])
     expect(be.sent).toEqual([])
   })
 
@@ -169,6 +172,19 @@ describe('login: nobody signs in', () => {
     loginReply = grant()
     await submit()
     expect(storage.get('login')).toEqual(member)
+  })
+
+  it('an answer after the member left the page only takes the overlay away', async () => {
+    let answer!: (r: Reply) => void
+    be.routes['/api/uaa/member/login'] = () => new Promise<Reply>((r) => (answer = r))
+    await fill('13800000001', '123456')
+    await submit()
+    pages.back()
+    await pages.settled()
+    answer({ code: 400, msg: '用户名或密码错误', data: null })
+    await settle()
+    expect(toastsOf()).toEqual([])
+    expect(rec.calls.at(-1)).toEqual({ kind: 'hideLoading' })
   })
 
   it.each<[string, Reply]>([

@@ -8,13 +8,10 @@ import { ui } from '@/platform/ui'
 import { accountApi } from '@/servers/accountApi'
 import { memberIndexApi } from '@/servers/memberIndexApi'
 import { bindPushClient, passwordLogin, type TokenGrant } from '@/servers/passport'
-import type { ApiResponse } from '@/servers/types'
+import { isRecord, type ApiResponse } from '@/servers/types'
 import { checkMaturityTime } from '@/common/maturity'
 
 export const NO_LOGIN_ANSWER_TEXT = '登录失败，请检查网络连接'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A grant that can sign someone in: code 200 and the tokens in it. */
 function grantOf(answer: ApiResponse<TokenGrant>): TokenGrant | null {
@@ -45,10 +42,16 @@ export function useLogin() {
     if (!form.username) return toast('请输入手机号')
     if (!form.password) return toast('请输入密码')
     if (form.password.length < 6) {
-      ui.toast({ title: '请输入6及位数以上密码！', icon: 'none' })
+      ui.toast({ title: '请输入6及位数以上密码！', icon: 'none', position: 'bottom' })
       return null
     }
     return 'ok'
+  }
+
+  /** An answer's toast; once the member has left the page only the overlay goes. */
+  function answerToast(title: string): void {
+    ui.hideLoading()
+    page.toast({ title, icon: 'none', duration: 2000 })
   }
 
   function storeGrant(d: TokenGrant): void {
@@ -70,7 +73,7 @@ export function useLogin() {
         } else {
           // Only a real member record signs in; the page stays for another try.
           busy = false
-          page.toast({ title: answer.msg || NO_LOGIN_ANSWER_TEXT, icon: 'none', duration: 2000 })
+          answerToast(answer.msg || NO_LOGIN_ANSWER_TEXT)
         }
       })
       .catch(() => {
@@ -104,13 +107,11 @@ export function useLogin() {
       answer = await passwordLogin(form.username, form.password)
     } catch {
       busy = false
-      ui.toast({ title: NO_LOGIN_ANSWER_TEXT, icon: 'none', duration: 2000 })
+      answerToast(NO_LOGIN_ANSWER_TEXT)
       return
     }
     const grant = grantOf(answer)
-    if (!grant || hasSubCode(answer)) {
-      ui.toast({ title: answer.msg || NO_LOGIN_ANSWER_TEXT, icon: 'none', duration: 2000 })
-    }
+    if (!grant || hasSubCode(answer)) answerToast(answer.msg || NO_LOGIN_ANSWER_TEXT)
     if (!grant) {
       busy = false
       return

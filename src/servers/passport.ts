@@ -67,9 +67,8 @@ export function latestVersion(platform: PlatformCode): Promise<ApiResponse<Versi
   })
 }
 
-/** The stored push client id; taken from the push service (and stored) the first time. */
-export async function pushClientId(): Promise<string> {
-  const stored = storage.getText('cid')
+/** The push client id: the stored one, else the push service's, which is then stored. */
+export async function pushClientId(stored = storage.getText('cid')): Promise<string> {
   if (stored) return stored
   let cid = ''
   try {
@@ -81,23 +80,30 @@ export async function pushClientId(): Promise<string> {
   return cid
 }
 
-/**
- * Registers this installation's push client id with the back end, carrying the stored sign-in
- * (empty while signed out). Code 200 marks "BindCid". Without a client id there is nothing to
- * bind: the next launch or sign-in tries again.
- */
-export async function bindPushClient(): Promise<void> {
-  const cid = await pushClientId()
-  if (!cid) return
+async function sendBinding(cid: string, authorization: string): Promise<void> {
   try {
     const answer = await direct<unknown>({
       method: 'POST',
       url: AppUrl + '/api/uac/front/member/bindCid/' + encodeURIComponent(cid),
-      headers: { Authorization: storage.getText('Authorization'), 'content-type': 'application/json' },
+      headers: { Authorization: authorization, 'content-type': 'application/json' },
       body: JSON.stringify({ cid }),
     })
     if (answer.code === 200) storage.set('BindCid', 'Y')
   } catch {
     log('push binding: no answer')
   }
+}
+
+/**
+ * Registers this installation's push client id with the back end, carrying the sign-in
+ * (empty while signed out); both default to what is stored now. Code 200 marks "BindCid".
+ * A stored id is sent at once; the first time, the push service is asked for one first.
+ * Without a client id there is nothing to bind: the next launch or sign-in tries again.
+ */
+export function bindPushClient(
+  authorization = storage.getText('Authorization'),
+  cid = storage.getText('cid'),
+): Promise<void> {
+  if (cid) return sendBinding(cid, authorization)
+  return pushClientId('').then((id) => (id ? sendBinding(id, authorization) : undefined))
 }

@@ -62,6 +62,11 @@ describe('timeout: when a refresh is due', () => {
       false,
     ],
     ['phone ahead by more than expires_in - 600', { keyTime: T0 - 7000 * 1000 }, 0, true],
+    // key_time comes from the back end's clock; the phone's own clock counts from it.
+    ['phone 120 s ahead: due 120 s early', { keyTime: T0 - 120_000 }, (6600 - 120 + 1) * 1000, true],
+    ['phone 120 s ahead: not a second before that', { keyTime: T0 - 120_000 }, (6600 - 120) * 1000, false],
+    ['phone 700 s behind: not due when the token runs out', { keyTime: T0 + 700_000 }, 7200 * 1000, false],
+    ['phone 700 s behind: due 100 s after the token ran out', { keyTime: T0 + 700_000 }, 7301 * 1000, true],
     ['back after hours in the background', {}, 5 * 3600 * 1000, true],
   ])('%s', async (_n, state, elapsed, due) => {
     signIn(state)

@@ -11,7 +11,8 @@ export interface Sent {
 
 /** An envelope to answer with, 'hang' for no answer, 'drop' for a failed connection. */
 export type Reply = Record<string, unknown> | 'hang' | 'drop'
-export type Handler = (req: Sent) => Reply
+/** A handler may answer later: return a promise and resolve it when the test says. */
+export type Handler = (req: Sent) => Reply | Promise<Reply>
 
 export function fakeBackend(handlers: Record<string, Handler> = {}) {
   const sent: Sent[] = []
@@ -31,7 +32,7 @@ export function fakeBackend(handlers: Record<string, Handler> = {}) {
     const key = Object.keys(routes)
       .filter((p) => url.pathname.startsWith(p))
       .sort((a, b) => b.length - a.length)[0]
-    const reply: Reply = key ? routes[key](req) : { code: 404, msg: 'no route', data: null }
+    const reply: Reply = key ? await routes[key](req) : { code: 404, msg: 'no route', data: null }
     if (reply === 'drop') throw new TypeError('connection closed')
     if (reply === 'hang')
       return new Promise<Response>((_r, reject) =>

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import ClassifyTab from '@/pages/shop/classify.vue'
 import { mountStack } from '@/test/pageHarness'
 import { pages } from '@/platform/pages'
@@ -42,7 +42,7 @@ describe('tidy', () => {
 
 // ---------- the tab on the page stack ----------
 
-let answer: () => Response = () => HttpResponse.json({ code: 200, msg: '', data: [] })
+let answer: () => Response | Promise<Response> = () => HttpResponse.json({ code: 200, msg: '', data: [] })
 let calls = 0
 const server = setupServer(
   http.get(`${AppUrl}/api/goods/front/goods/getGoodsCategory`, () => {
@@ -110,7 +110,7 @@ describe('category tab', () => {
     expect(pages.stack().at(-1)?.url).toBe(url)
   })
 
-  it.each<[string, () => Response]>([
+  it.each<[string, () => Response | Promise<Response>]>([
     ['an empty list', reply([])],
     ['an answer without a list', reply(null)],
     ['a failure code', () => HttpResponse.json({ code: 500, msg: '系统错误', data: null })],
@@ -157,5 +157,24 @@ describe('category tab', () => {
     await flushPromises()
     expect(calls).toBe(2)
     expect(wrapper.find('.classify__title').text()).toBe('女装')
+  })
+
+  it('of two reconnections close together, the later answer stays', async () => {
+    runtime.setNetwork(false)
+    const { wrapper } = await mountTab()
+    let first = true
+    answer = async () => {
+      if (!first) return reply(TREE)()
+      first = false
+      await delay(30)
+      return reply([cat(1, 1, 0, '旧的')])()
+    }
+    runtime.setNetwork(true)
+    runtime.setNetwork(false)
+    runtime.setNetwork(true)
+    await delay(60)
+    await flushPromises()
+    expect(calls).toBe(2)
+    expect(names(wrapper)).toEqual(['女装', '男装'])
   })
 })

@@ -1,24 +1,19 @@
 // The category tab, and the buyer shows of the 互动 tab with their detail page.
 import type { Page } from '@playwright/test'
-import { test, expect, tabButton, builtRoute, type App } from './helpers'
+import { test, expect, tabButton } from './helpers'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-/**
- * The tap opened `url`. While the page behind it is not built yet, the stack can only say it was
- * asked for that route (the query is covered by the unit tests).
- */
-async function expectOpened(app: App, url: string): Promise<void> {
-  if (builtRoute([url])) {
-    await expect.poll(() => app.hooks.pages()).toContain(url)
-  } else {
-    const route = url.slice(1).split('?')[0]
-    await expect.poll(async () => (await app.hooks.log()).some((l) => l.startsWith(`page not found: ${route}`))).toBe(true)
-  }
-}
-
-async function signIn(app: App): Promise<void> {
-  await app.signIn()
+/** A finger held on the element for `ms`, then lifted where it was. */
+async function longPress(page: Page, selector: string, ms = 700): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 test.describe('category tab', () => {
@@ -27,16 +22,19 @@ test.describe('category tab', () => {
     await tabButton(page, '分类').tap()
     const tab = pageOf(page, 'pages/shop/classify')
     await expect(tab.getByRole('heading', { name: '商品分类' })).toBeVisible()
-    await expect(tab.locator('.classify__type')).toHaveText(['女装', '男装'])
+    await expect(tab.locator('.category__entry')).toHaveText(['女装', '男装'])
     await expect(tab.locator('.classify__title')).toHaveText('女装')
-    await expect(tab.locator('.classify__tile')).toHaveText(['连衣裙', 'T恤', '半身裙'])
+    await expect(tab.locator('.category__tile')).toHaveText(['连衣裙', 'T恤', '半身裙'])
     // the orphans never show
     await expect(tab).not.toContainText('配饰')
 
     await tab.getByRole('button', { name: '男装' }).tap()
-    await expect(tab.locator('.classify__tile')).toHaveText(['外套', '裤装'])
+    await expect(tab.locator('.category__tile')).toHaveText(['外套', '裤装'])
     await tab.getByRole('button', { name: '裤装' }).tap()
-    await expectOpened(app, '/pages/shop/commodity/list?categoryId=22')
+    await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/classify', '/pages/shop/commodity/list?categoryId=22'])
+    // the list holds the trousers only
+    const names = pageOf(page, 'pages/shop/commodity/list').locator('.row__name')
+    await expect(names).toHaveText(['休闲长裤117', '休闲长裤111', '休闲长裤105', '直筒牛仔裤'])
   })
 
   test('started offline it says so and loads when the network returns', async ({ app, page }) => {
@@ -45,9 +43,9 @@ test.describe('category tab', () => {
     await tabButton(page, '分类').tap()
     await expect(page.getByText('网络不给力，请检查您的网络')).toBeVisible()
     const tab = pageOf(page, 'pages/shop/classify')
-    await expect(tab.locator('.classify__type')).toHaveCount(0)
+    await expect(tab.locator('.category__entry')).toHaveCount(0)
     await app.hooks.setNetwork(true)
-    await expect(tab.locator('.classify__type')).toHaveText(['女装', '男装'])
+    await expect(tab.locator('.category__entry')).toHaveText(['女装', '男装'])
   })
 })
 
@@ -61,7 +59,7 @@ test.describe('buyer shows', () => {
 
   test('signed in: the shows list, a praise toggles and survives a reload, a goods name opens its goods', async ({ app, page }) => {
     await app.launch()
-    await signIn(app)
+    await app.signIn()
     await tabButton(page, '互动').tap()
     const tab = pageOf(page, 'pages/shop/interact')
     const rows = tab.getByTestId('buyer-show')
@@ -86,15 +84,19 @@ test.describe('buyer shows', () => {
     await expect(tab.getByTestId('buyer-show').nth(0).getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true')
 
     await tab.getByTestId('buyer-show').nth(1).locator('.show-row__goods').tap()
-    await expectOpened(app, '/pages/shop/commodity/particulars?shopId=3&isagent=false')
+    await expect
+      .poll(() => app.hooks.pages())
+      .toEqual(['/pages/shop/interact', '/pages/shop/commodity/particulars?shopId=3&isagent=false'])
+    await expect(pageOf(page, 'pages/shop/commodity/particulars').locator('.goods__name')).toHaveText('双排扣羊毛大衣')
   })
 
   test('a row opens its detail page with the counter and the comment opened out by "展开"', async ({ app, page }) => {
     await app.launch()
-    await signIn(app)
+    await app.signIn()
     await tabButton(page, '互动').tap()
     await pageOf(page, 'pages/shop/interact').getByTestId('buyer-show').nth(0).locator('.show-row__head').tap()
-    await expect.poll(() => app.hooks.pages()).toContain('/pages/shop/commodity/buyersShowdetails')
+    await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/interact', '/pages/shop/commodity/buyersShowdetails'])
+    expect(await app.hooks.storage.get('shopbuyersShowdetails')).toBe(1)
     const detail = pageOf(page, 'pages/shop/commodity/buyersShowdetails')
     await expect(detail.getByTestId('picture-counter')).toHaveText('1/2')
     const comment = detail.getByTestId('show-comment')
@@ -102,6 +104,17 @@ test.describe('buyer shows', () => {
     await detail.getByRole('button', { name: '展开' }).tap()
     await expect(detail.getByRole('button', { name: '展开' })).toHaveCount(0)
     expect((await comment.boundingBox())?.height ?? 0).toBeGreaterThan(shut)
+
+    // the picture preview; a long press offers two choices that close the sheet and nothing more
+    await detail.getByRole('button', { name: '查看大图' }).first().tap()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await longPress(page, '.van-image-preview .van-swipe-item:first-child img')
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['保存图片', '收藏'])
+    await sheet.getByRole('button', { name: '收藏' }).tap()
+    await expect(sheet).toHaveCount(0)
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    expect(await app.hooks.pages()).toEqual(['/pages/shop/interact', '/pages/shop/commodity/buyersShowdetails'])
   })
 
   test('the album of one goods lists only its shows', async ({ app, page }) => {

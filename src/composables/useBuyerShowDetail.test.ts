@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import DetailPage from '@/pages/shop/commodity/buyersShowdetails.vue'
 import { mountStack } from '@/test/pageHarness'
-import { setMediaDriver, webMediaDriver } from '@/platform/media'
+import { setMediaDriver, webMediaDriver, type PreviewOptions } from '@/platform/media'
 import { storage } from '@/platform/storage'
 import type { PageRoute } from '@/platform/routeTypes'
 import type { BuyerShow } from '@/servers/buyerShowApi'
@@ -67,11 +67,11 @@ describe('buyer-show detail', () => {
   })
 
   it('a tap on a picture previews all of them from that one', async () => {
-    const seen: [string[], number][] = []
-    setMediaDriver({ ...webMediaDriver, previewImages: (urls, i) => void seen.push([urls, i]) })
+    const seen: [string[], number, PreviewOptions][] = []
+    setMediaDriver({ ...webMediaDriver, previewImages: (urls, i, o) => void seen.push([urls, i, o]) })
     const w = await open({})
     await w.findAll('.show-detail__pic')[1].trigger('click')
-    expect(seen).toEqual([[[`${imgCDNUrl}p1.svg`, `${imgCDNUrl}p2.svg`], 1]])
+    expect(seen).toEqual([[[`${imgCDNUrl}p1.svg`, `${imgCDNUrl}p2.svg`], 1, { longPressActions: ['保存图片', '收藏'] }]])
   })
 
   it('a failed load leaves the page empty', async () => {

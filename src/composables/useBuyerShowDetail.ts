@@ -7,6 +7,8 @@ import { storage } from '@/platform/storage'
 import { detail } from '@/servers/buyerShowApi'
 import { DETAIL_KEY, withFullUrls, type BuyerShowRow } from './useBuyerShows'
 
+export const PREVIEW_ACTIONS = ['保存图片', '收藏']
+
 export function useBuyerShowDetail() {
   const show = shallowRef<BuyerShowRow | null>(null)
   const current = ref(0)
@@ -34,8 +36,9 @@ export function useBuyerShowDetail() {
     }
   }
 
+  // The long-press choices are offered and, once chosen, do nothing more.
   function preview(index: number): void {
-    media.previewImages(pictures.value, index)
+    media.previewImages(pictures.value, index, { longPressActions: PREVIEW_ACTIONS })
   }
 
   return { show, current, expanded, pictures, counter, canExpand, load, preview }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import ClassifyTab from '@/pages/shop/classify.vue'
 import { mountStack } from '@/test/pageHarness'
 import { pages } from '@/platform/pages'
@@ -42,7 +42,7 @@ describe('tidy', () => {
 
 // ---------- the tab on the page stack ----------
 
-let answer: () => Response = () => HttpResponse.json({ code: 200, msg: '', data: [] })
+let answer: () => Response | Promise<Response> = () => HttpResponse.json({ code: 200, msg: '', data: [] })
 let calls = 0
 const server = setupServer(
   http.get(`${AppUrl}/api/goods/front/goods/getGoodsCategory`, () => {
@@ -78,8 +78,8 @@ async function mountTab() {
   return { wrapper, ui }
 }
 
-const names = (w: Awaited<ReturnType<typeof mountTab>>['wrapper']) => w.findAll('.classify__type').map((b) => b.text())
-const tileNames = (w: Awaited<ReturnType<typeof mountTab>>['wrapper']) => w.findAll('.classify__tile span').map((s) => s.text())
+const names = (w: Awaited<ReturnType<typeof mountTab>>['wrapper']) => w.findAll('.category__entry').map((b) => b.text())
+const tileNames = (w: Awaited<ReturnType<typeof mountTab>>['wrapper']) => w.findAll('.category__tile span').map((s) => s.text())
 
 describe('category tab', () => {
   it('shows level-1 names, the first chosen, with its level-2 tiles and their full pictures', async () => {
@@ -88,10 +88,10 @@ describe('category tab', () => {
     expect(names(wrapper)).toEqual(['女装', '男装'])
     expect(wrapper.find('.classify__title').text()).toBe('女装')
     expect(tileNames(wrapper)).toEqual(['连衣裙', 'T恤'])
-    expect(wrapper.find('.classify__tile img').attributes('src')).toBe(`${imgCDNUrl}category/11.svg`)
+    expect(wrapper.find('.category__tile img').attributes('src')).toBe(`${imgCDNUrl}category/11.svg`)
     expect(wrapper.text()).not.toContain('长款')
 
-    await wrapper.findAll('.classify__type')[1].trigger('click')
+    await wrapper.findAll('.category__entry')[1].trigger('click')
     expect(wrapper.find('.classify__title').text()).toBe('男装')
     expect(tileNames(wrapper)).toEqual(['外套'])
     expect(calls).toBe(1)
@@ -99,18 +99,18 @@ describe('category tab', () => {
 
   it.each([
     ['the arrow opens the whole level-1 category', '[aria-label="全部商品"]', '/pages/shop/commodity/list?mainCategoryId=2'],
-    ['a tile opens its level-2 category', '.classify__tile', '/pages/shop/commodity/list?categoryId=21'],
+    ['a tile opens its level-2 category', '.category__tile', '/pages/shop/commodity/list?categoryId=21'],
     ['the magnifier opens the search', '[aria-label="搜索"]', '/pages/shop/commodity/find'],
   ])('%s', async (_name, selector, url) => {
     answer = reply(TREE)
     const { wrapper } = await mountTab()
-    await wrapper.findAll('.classify__type')[1].trigger('click')
+    await wrapper.findAll('.category__entry')[1].trigger('click')
     await wrapper.find(selector).trigger('click')
     await flushPromises()
     expect(pages.stack().at(-1)?.url).toBe(url)
   })
 
-  it.each<[string, () => Response]>([
+  it.each<[string, () => Response | Promise<Response>]>([
     ['an empty list', reply([])],
     ['an answer without a list', reply(null)],
     ['a failure code', () => HttpResponse.json({ code: 500, msg: '系统错误', data: null })],
@@ -151,11 +151,30 @@ describe('category tab', () => {
     expect(calls).toBe(1)
     expect(names(wrapper)).toEqual(['女装', '男装'])
 
-    await wrapper.findAll('.classify__type')[1].trigger('click')
+    await wrapper.findAll('.category__entry')[1].trigger('click')
     runtime.setNetwork(false)
     runtime.setNetwork(true)
     await flushPromises()
     expect(calls).toBe(2)
     expect(wrapper.find('.classify__title').text()).toBe('女装')
+  })
+
+  it('of two reconnections close together, the later answer stays', async () => {
+    runtime.setNetwork(false)
+    const { wrapper } = await mountTab()
+    let first = true
+    answer = async () => {
+      if (!first) return reply(TREE)()
+      first = false
+      await delay(30)
+      return reply([cat(1, 1, 0, '旧的')])()
+    }
+    runtime.setNetwork(true)
+    runtime.setNetwork(false)
+    runtime.setNetwork(true)
+    await delay(60)
+    await flushPromises()
+    expect(calls).toBe(2)
+    expect(names(wrapper)).toEqual(['女装', '男装'])
   })
 })

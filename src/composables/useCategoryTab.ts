@@ -50,7 +50,9 @@ export function useCategoryTab(page: PageContext) {
     tiles.value = cat.junior.map((c) => ({ ...c, picture: imgCDNUrl + (c.url ?? '') }))
   }
 
+  let latest = 0
   async function go_data(): Promise<void> {
+    const ticket = ++latest
     let answer
     try {
       answer = await getGoodsCategory()
@@ -58,6 +60,8 @@ export function useCategoryTab(page: PageContext) {
       log(`getGoodsCategory failed: ${e instanceof Error ? e.message : String(e)}`)
       return
     }
+    // Two reconnections close together: the earlier answer arriving last is dropped.
+    if (ticket !== latest) return
     if (answer.code !== 200 || !Array.isArray(answer.data)) {
       log(`getGoodsCategory answered ${answer.code}: ${answer.msg}`)
       return

@@ -2,8 +2,10 @@
 // explanation shows before the system asks; the browser asks nothing of its own.
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera'
-import { showImagePreview } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
 import { ui } from './ui'
 
 export type ImageSource = 'album' | 'camera'
@@ -21,10 +23,17 @@ export interface PickedImage {
 export type PermissionKind = 'pickImage' | 'pickVideo' | 'saveImage' | 'camera'
 export type PermissionTexts = Partial<Record<PermissionKind, string>>
 
+export interface PreviewOptions {
+  /** Choices a long press on a picture offers (none: a long press does nothing). */
+  longPressActions?: string[]
+  /** The choice made, with the index of the picture that was pressed. */
+  onLongPressAction?: (action: string, index: number) => void
+}
+
 export interface MediaDriver {
   pickImages(o: Required<PickOptions>): Promise<PickedImage[]>
   compressImage(file: Blob, quality: number): Promise<Blob>
-  previewImages(urls: string[], index: number): void
+  previewImages(urls: string[], index: number, o: PreviewOptions): void
 }
 
 let texts: PermissionTexts = {}
@@ -120,8 +129,48 @@ async function canvasCompress(file: Blob, quality: number): Promise<Blob> {
   )
 }
 
-function vantPreview(urls: string[], index: number): void {
-  showImagePreview({ images: urls, startPosition: index, closeable: true })
+/** A sheet of choices over whatever shows; resolves with the index chosen, or null when dismissed. */
+export function chooseAction(actions: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const show = ref(true)
+    let chosen: number | null = null
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: actions.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          onSelect: (_a: unknown, i: number) => (chosen = i),
+          onClosed: () => {
+            app.unmount()
+            root.remove()
+            resolve(chosen)
+          },
+        }),
+    })
+    app.mount(root)
+  })
+}
+
+function vantPreview(urls: string[], index: number, o: PreviewOptions): void {
+  const actions = o.longPressActions ?? []
+  // The preview is one shared instance that keeps earlier options: the handler is always set.
+  const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
+    images: urls,
+    startPosition: index,
+    closeable: true,
+    onLongPress: actions.length
+      ? ({ index: at }) =>
+          void chooseAction(actions).then((i) => {
+            if (i !== null) o.onLongPressAction?.(actions[i], at)
+          })
+      : undefined,
+  }
+  showImagePreview(options)
 }
 
 let driver: MediaDriver = Capacitor.isNativePlatform() ? nativeMediaDriver : webMediaDriver
@@ -139,9 +188,9 @@ export const media = {
   /** The picture behind a path that pickImages gave (also after another page stored it). */
   readFile: (path: string): Promise<Blob> => fileOf(path),
   /** `current`: the index or the address of the picture shown first. */
-  previewImages(urls: string[], current: number | string = 0): void {
+  previewImages(urls: string[], current: number | string = 0, o: PreviewOptions = {}): void {
     if (!urls.length) return
     const i = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-    driver.previewImages(urls, Math.min(urls.length - 1, Math.max(0, i)))
+    driver.previewImages(urls, Math.min(urls.length - 1, Math.max(0, i)), o)
   },
 }

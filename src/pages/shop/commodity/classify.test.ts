@@ -13,7 +13,7 @@ const tap = async (w: VueWrapper, text: string) => {
   await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
   await flushPromises()
 }
-const shown = (w: VueWrapper) => w.findAll('.mock__side > *').map((e) => e.text())
+const shown = (w: VueWrapper) => w.findAll('.category__side > *').map((e) => e.text())
 
 describe('the fixed category screen', () => {
   it('opens and closes its three levels, closing the ones below', async () => {
@@ -34,6 +34,6 @@ describe('the fixed category screen', () => {
     await tap(w, '连衣裙')
     await tap(w, '连衣裙')
     expect(shown(w)).toEqual(['精选热销集合', 'TOP爆款', '连衣裙', '夏日新款'])
-    expect(w.findAll('.mock__tile span').map((s) => s.text())).toEqual(['修身连衣裙', '修身连衣裙'])
+    expect(w.findAll('.category__tile span').map((s) => s.text())).toEqual(['修身连衣裙', '修身连衣裙'])
   })
 })

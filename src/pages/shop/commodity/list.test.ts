@@ -8,6 +8,7 @@ import { pages } from '@/platform/pages'
 import { AppUrl } from '@/settings'
 import { setUiDriver } from '@/platform/ui'
 import { recordingUi } from '@/test/recordingUi'
+import { storage } from '@/platform/storage'
 import List from './list.vue'
 
 const rowsOf = (n: number, from = 1) =>
@@ -73,12 +74,12 @@ describe('goods list page', () => {
     const w = await openList('actId=4&actType=1&onlySku=true&titleName=x')
     expect(listCalls().map((c) => c.path)).toEqual(['/api/goods/front/goods/getActListEs'])
     expect(listCalls()[0].query).toMatchObject({ actId: '4', sort: '0', currentPage: '1' })
-    expect(w.findAll('.row')).toHaveLength(10)
+    expect(w.findAll('.goods-row')).toHaveLength(10)
   })
 
   it('a row of a one-row-per-variant list opens the goods page with the variant and the built query', async () => {
     const w = await openList('actId=4&actType=1&actName=专享&onlySku=false')
-    await w.find('.row').trigger('click')
+    await w.find('.goods-row').trigger('click')
     await flushPromises()
     const top = pages.current()!
     expect(top.route).toBe('pages/shop/commodity/particulars')
@@ -101,7 +102,7 @@ describe('goods list page', () => {
     await tap(w, '价格')
     await delay(80)
     await flushPromises()
-    expect(w.findAll('.row__name').map((n) => n.text())).toEqual(['g50', 'g51'])
+    expect(w.findAll('.goods-row__name').map((n) => n.text())).toEqual(['g50', 'g51'])
   })
 
   it('new criteria start from page 1, and reset drops the partition', async () => {
@@ -149,5 +150,16 @@ describe('goods list page', () => {
     criteriaReply = () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })
     await openList('')
     expect(ui.toasts()).toEqual(['服务繁忙'])
+  })
+
+  it.each([
+    ['a member, plain list', 'm', 'titleName=商品列表&actType=0', true],
+    ['an agent, plain list', 'a', 'titleName=商品列表&actType=0', false],
+    ['a member, activity list', 'm', 'actId=2&actType=2&titleName=x', false],
+  ])('cart picture on rows: %s', async (_, role, query, shown) => {
+    storage.set('mr', role)
+    const w = await openList(query)
+    expect(w.findAll('.goods-row')).toHaveLength(10)
+    expect(w.findAll('.row__cart')).toHaveLength(shown ? 10 : 0)
   })
 })

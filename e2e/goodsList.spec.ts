@@ -42,7 +42,7 @@ async function openList(app: App, page: Page): Promise<void> {
   const answer = page.waitForResponse((r) => r.url().includes('/getListEs'))
   await app.hooks.open(LIST)
   await answer
-  await expect(listPage(page).locator('.row').first()).toBeVisible()
+  await expect(listPage(page).locator('.goods-row').first()).toBeVisible()
 }
 
 test('filters by category and price, then pages through the results', async ({ app, page }) => {
@@ -61,21 +61,21 @@ test('filters by category and price, then pages through the results', async ({ a
   const sent = new URL((await filtered).url()).searchParams
   expect(Object.fromEntries(sent)).toMatchObject({ catId: '1', minPrice: '50', maxPrice: '300', currentPage: '1', pageSize: '10', sort: '2' })
 
-  await expect(list.locator('.row')).toHaveCount(10)
-  for (const price of await list.locator('.row__price').allTextContents()) {
+  await expect(list.locator('.goods-row')).toHaveCount(10)
+  for (const price of await list.locator('.goods-row__price').allTextContents()) {
     const n = Number(price.replace('￥', ''))
     expect(n).toBeGreaterThanOrEqual(50)
     expect(n).toBeLessThanOrEqual(300)
   }
-  const firstPage = await list.locator('.row__name').allTextContents()
+  const firstPage = await list.locator('.goods-row__name').allTextContents()
   await expect(list.getByRole('button', { name: '上一页' })).toBeDisabled()
 
   const next = page.waitForRequest((r) => r.url().includes('/getListEs'))
   await list.getByRole('button', { name: '下一页' }).tap()
   expect(new URL((await next).url()).searchParams.get('currentPage')).toBe('2')
   await expect(list.getByLabel('页码')).toHaveValue('2')
-  await expect(list.locator('.row').first()).toBeVisible()
-  expect(await list.locator('.row__name').allTextContents()).not.toEqual(firstPage)
+  await expect(list.locator('.goods-row').first()).toBeVisible()
+  expect(await list.locator('.goods-row__name').allTextContents()).not.toEqual(firstPage)
 
   await list.getByLabel('页码').fill('99')
   await list.getByRole('button', { name: '跳转' }).tap()
@@ -91,8 +91,8 @@ test('a text search from the magnifier shows results and keeps the text after a 
   const sent = page.waitForRequest((r) => r.url().includes('/getListEs'))
   await find.getByLabel('搜索内容').press('Enter')
   expect(new URL((await sent).url()).searchParams.get('information')).toBe('连衣裙')
-  await expect(find.locator('.result').first()).toBeVisible()
-  for (const name of await find.locator('.result__name').allTextContents()) expect(name).toContain('连衣裙')
+  await expect(find.locator('.goods-row').first()).toBeVisible()
+  for (const name of await find.locator('.goods-row__name').allTextContents()) expect(name).toContain('连衣裙')
   await expect(find.getByLabel('搜索内容')).toHaveValue('连衣裙')
 
   await page.reload()
@@ -110,14 +110,14 @@ test('a photo search returns hits and loads the next page at the bottom', async 
   const first = new URL((await upload).url()).searchParams
   expect([first.get('pageSize'), first.get('currentPage')]).toEqual(['0', '0'])
   const find = findPage(page)
-  await expect(find.locator('.result')).toHaveCount(10)
+  await expect(find.locator('.goods-row')).toHaveCount(10)
   expect(await app.hooks.storage.get('SearchImage')).toBe('')
 
   const second = page.waitForRequest((r) => r.url().includes('/getImgList'))
-  await find.locator('.result').last().scrollIntoViewIfNeeded()
+  await find.locator('.goods-row').last().scrollIntoViewIfNeeded()
   await page.locator('[data-route="pages/shop/commodity/find"] .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   expect(new URL((await second).url()).searchParams.get('currentPage')).toBe('1')
-  await expect(find.locator('.result')).toHaveCount(20)
+  await expect(find.locator('.goods-row')).toHaveCount(20)
 })
 
 test('the quick sheet adds the chosen colour and size to the cart', async ({ app, page }) => {
@@ -128,7 +128,7 @@ test('the quick sheet adds the chosen colour and size to the cart', async ({ app
   const find = findPage(page)
   await find.getByLabel('搜索内容').fill('碎花连衣裙')
   await find.getByLabel('搜索内容').press('Enter')
-  await expect(find.locator('.result')).toHaveCount(1)
+  await expect(find.locator('.goods-row')).toHaveCount(1)
   await find.getByRole('button', { name: '加入购物车' }).tap()
 
   const sheet = page.getByRole('dialog', { name: '加入购物车' })

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type FunctionalComponent } from 'vue'
 import { mountStack } from '@/test/pageHarness'
 import { pages } from '@/platform/pages'
 import { storage } from '@/platform/storage'
@@ -38,7 +38,8 @@ beforeEach(() => {
 type Sheet = InstanceType<typeof QuickCartSheet>
 const sheetRef = ref<Sheet | null>(null)
 const Host = defineComponent({ render: () => h(QuickCartSheet, { ref: sheetRef, showCounter: true }) })
-const Blank = defineComponent({ render: () => h('div') })
+/** the sign-in page: a plain function component */
+const Blank: FunctionalComponent = () => h('div')
 
 async function openSheet(): Promise<VueWrapper> {
   const w = await mountStack({

@@ -15,8 +15,9 @@ export interface GoodsSnQuery {
 }
 
 export const goodsQueryApi = {
+  /** Without the core's overlay: the list page shows its own ("数据加载中") while this loads. */
   queryCriteria(): Promise<ApiResponse<QueryCriteria>> {
-    return request<QueryCriteria>({ method: 'Get', url: '/api/goods/front/goods/queryCriteria' })
+    return request<QueryCriteria>({ method: 'Get', url: '/api/goods/front/goods/queryCriteria', loading: true })
   },
   /** The goods number goes into the path and, with the paging, into the query. */
   goodsSn(query: GoodsSnQuery): Promise<ApiResponse<PageData<GoodsCard>>> {

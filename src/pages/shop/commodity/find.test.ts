@@ -70,7 +70,7 @@ describe('goods search by text', () => {
     ])
     expect((w.find('input[type=search]').element as HTMLInputElement).value).toBe('连衣裙')
     expect(storage.get('serarchparam')).toEqual(['连衣裙'])
-    expect(w.findAll('.result')).toHaveLength(1)
+    expect(w.findAll('.goods-row')).toHaveLength(1)
   })
 
   it('refuses a text of blanks: a toast, nothing stored or sent', async () => {
@@ -96,6 +96,20 @@ describe('goods search by text', () => {
   })
 })
 
+describe('the cart picture', () => {
+  it('is hidden from agents and comes back on the next show after the role changes', async () => {
+    storage.set('mr', 'a')
+    const w = await openFind()
+    await searchFor(w, '连衣裙')
+    expect(w.findAll('.goods-row')).toHaveLength(1)
+    expect(w.find('[aria-label="加入购物车"]').exists()).toBe(false)
+    storage.set('mr', 'm')
+    fire(topEntry()!, 'show')
+    await flushPromises()
+    expect(w.find('[aria-label="加入购物车"]').exists()).toBe(true)
+  })
+})
+
 describe('goods search by photo', () => {
   it('uploads the handed-over picture with the sign-in, appends pages, stops at the end and starts over on a pull-down', async () => {
     storage.set('SearchImage', { paths: ['blob:pic'] })
@@ -112,13 +126,13 @@ describe('goods search by photo', () => {
       await flushPromises()
     }
     expect(photoCalls().map((c) => c.query.currentPage)).toEqual(['0', '1', '2'])
-    expect(w.findAll('.result__name').map((n) => n.text())).toEqual(['长裙0', '长裙1'])
+    expect(w.findAll('.goods-row__name').map((n) => n.text())).toEqual(['长裙0', '长裙1'])
 
     fire(entry, 'pullDownRefresh')
     await flushPromises()
     expect(photoCalls().map((c) => c.query.currentPage)).toEqual(['0', '1', '2', '0'])
 
-    await w.find('.result__img').trigger('click')
+    await w.find('.goods-row__img').trigger('click')
     await flushPromises()
     expect(pages.current()!.query).toEqual({ actId: '2', shopId: '8', actType: '', isagent: 'false', actName: '秒杀' })
   })

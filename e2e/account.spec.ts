@@ -21,10 +21,11 @@ function nextCaptcha(page: Page): Promise<string> {
     })
 }
 
-/** Opens the login page, then one of its links; hands back the first captcha of the page opened. */
-async function fromLogin(app: App, link: string): Promise<{ captcha: Promise<string> }> {
+/** Opens the login page (typing `mobile` there), then one of its links; hands back the first captcha of the page opened. */
+async function fromLogin(app: App, link: string, mobile = ''): Promise<{ captcha: Promise<string> }> {
   await app.launch()
   await app.hooks.open(LOGIN)
+  if (mobile) await pageOf(app.page, LOGIN.slice(1)).getByLabel('手机号').fill(mobile)
   const captcha = nextCaptcha(app.page)
   await pageOf(app.page, LOGIN.slice(1)).getByText(link, { exact: true }).tap()
   return { captcha }
@@ -49,7 +50,7 @@ async function requestSms(app: App, form: ReturnType<Page['locator']>, mobile: s
 }
 
 test('a visitor registers with captcha and SMS code, then logs in with the new account', async ({ app, page }) => {
-  const { captcha } = await fromLogin(app, '注册账号')
+  const { captcha } = await fromLogin(app, '注册账号', '13800000001')
   const form = pageOf(page, REGISTER.slice(1))
   await expect(title(page, REGISTER.slice(1))).toHaveText('注册')
 
@@ -79,6 +80,8 @@ test('a visitor registers with captcha and SMS code, then logs in with the new a
 
   await expect(page.getByText('注册成功！')).toBeVisible()
   await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', LOGIN])
+  // The login page is as it was left.
+  await expect(pageOf(page, LOGIN.slice(1)).getByLabel('手机号')).toHaveValue('13800000001')
   await logIn(app, '13700000009', 'abc#12')
 })
 

@@ -5,6 +5,7 @@ import { ui, type ToastOptions } from '@/platform/ui'
 import { log } from '@/platform/logger'
 import { accountApi } from '@/servers/accountApi'
 import { passed } from './useSmsCodeBlock'
+import { bottomToast, centredToast, codeAndPasswordChecks, firstFailing } from './accountChecks'
 
 export interface RegisterInput {
   mobile: string
@@ -25,25 +26,11 @@ export const CONSENT_REMINDER = '请先勾选阅读并同意注册协议和隐�
 export const AGENT_NOT_FOUND = '未找到代理商，请输入正确的代理手机号或ID'
 export const AGREEMENT_CODES = { register: 'REG_MEMBER', privacy: 'PRIVACY_POLICY' } as const
 
-const bottom = (title: string): ToastOptions => ({ title, icon: 'none', position: 'bottom' })
-const centred = (title: string): ToastOptions => ({ title, icon: 'none', duration: 2000 })
-
 /** The toast of the first check that fails, or null when the form may be sent. */
 export function registerRefusal({ input, code, isagree }: RegisterState): ToastOptions | null {
-  if (!isagree) return centred(CONSENT_REMINDER)
-  const checks: [boolean, string][] = [
-    [input.mobile === '', '请输入手机号！'],
-    [code === '', '请输入图形验证码！'],
-    [code.length !== 4, '请输入正确的图形验证码！'],
-    [input.smsCode === '', '请输入手机验证码！'],
-    [input.smsCode.length !== 6, '请输入正确的手机验证码！'],
-    [input.password === '', '请输入密码！'],
-    [input.password.length < 6, '请输入6及位数以上密码！'],
-    [input.confirmPassword === '', '请输入确认密码！'],
-    [input.password !== input.confirmPassword, '两次输入的密码不一致！'],
-  ]
-  const failed = checks.find(([fails]) => fails)
-  return failed ? bottom(failed[1]) : null
+  if (!isagree) return centredToast(CONSENT_REMINDER)
+  const failed = firstFailing([[input.mobile === '', '请输入手机号！'], ...codeAndPasswordChecks({ code, ...input }, '请输入密码！')])
+  return failed === null ? null : bottomToast(failed)
 }
 
 /** `data` 0 (number or text) switches the agent field off; any other answer of code 200 on. */
@@ -83,7 +70,7 @@ export function useRegister(page: PageContext = usePage()) {
       if (found) {
         agent.value = typeof found.agentName === 'string' ? found.agentName : ''
       } else {
-        page.toast(centred(AGENT_NOT_FOUND))
+        page.toast(centredToast(AGENT_NOT_FOUND))
         state.input.agentFlag = ''
         // The line would name an agent the form no longer sends.
         agent.value = ''
@@ -108,11 +95,11 @@ export function useRegister(page: PageContext = usePage()) {
       const res = await accountApi.registerAccount({ agentFlag, confirmPassword, isRead: true, mobile, password, smsCode })
       if (passed(res)) {
         registered = true
-        page.toast(bottom('注册成功！'))
+        page.toast(bottomToast('注册成功！'))
         page.back(1)
       } else {
         isCheckOut.value = false
-        page.toast(bottom(res.msg))
+        page.toast(bottomToast(res.msg))
       }
     } catch (e) {
       log(`registration failed: ${String(e)}`)

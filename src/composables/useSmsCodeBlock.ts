@@ -8,6 +8,7 @@ import { log } from '@/platform/logger'
 import { accountApi, type SmsBizCode } from '@/servers/accountApi'
 import type { ApiResponse } from '@/servers/types'
 import { useSmsCountdown, type Later } from './useSmsCountdown'
+import { bottomToast, centredToast } from './accountChecks'
 
 /**
  * register: the check needs a free number and marks a taken one "已注册";
@@ -43,9 +44,6 @@ export interface SmsCodeBlock {
   checkPhone(): Promise<void>
   sendSms(): Promise<void>
 }
-
-const bottom = (title: string) => ({ title, icon: 'none' as const, position: 'bottom' as const })
-const centred = (title: string) => ({ title, icon: 'none' as const, duration: 2000 })
 
 export function useSmsCodeBlock(
   mode: SmsCodeMode,
@@ -87,14 +85,14 @@ export function useSmsCodeBlock(
       if (mode === 'reset') {
         isCheckOut.value = free
         if (free) notRegisteredModal()
-        else page.toast(bottom('手机号可用'))
+        else page.toast(bottomToast('手机号可用'))
         return
       }
       isCheckOut.value = free
       if (free) {
         isRegister.value = false
       } else {
-        page.toast(centred(res.msg))
+        page.toast(centredToast(res.msg))
         if (mode === 'register') isRegister.value = true
       }
     } catch (e) {
@@ -122,15 +120,15 @@ export function useSmsCodeBlock(
     if (sending || time.value > 0) return
     if (mode === 'reset' && isCheckOut.value) return notRegisteredModal()
     const why = refusal()
-    if (why) return page.toast(bottom(why))
+    if (why) return page.toast(bottomToast(why))
     sending = true
     try {
       const res = await accountApi.sendTelMsg({ bizCode, imageCode: code.value, mobile: mobile.value, utoken: utoken.value })
       if (passed(res)) {
-        page.toast(bottom('短信发送成功'))
+        page.toast(bottomToast('短信发送成功'))
         start()
       } else {
-        page.toast(bottom(res.msg))
+        page.toast(bottomToast(res.msg))
       }
     } catch (e) {
       log(`sms request failed: ${String(e)}`)

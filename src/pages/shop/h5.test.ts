@@ -72,7 +72,11 @@ describe.each([
 })
 
 describe('the bar title', () => {
-  it('is set from the code once the page is ready', async () => {
+  it.each([
+    ['an answer', { code: 200, msg: '', data: '<p>规则</p>' }],
+    ['no answer', 'drop'],
+  ] as const)('is set from the code once the page is ready, with %s', async (_, reply) => {
+    api.reply(RULE + 'POINT_RULE', reply)
     const w = await openAgreement('pages/shop/h5', '/pages/shop/h5?code=POINT_RULE')
     expect(w.find('[data-route="pages/shop/h5"] .nav-bar__title').text()).toBe('兑换规则')
   })

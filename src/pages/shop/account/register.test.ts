@@ -18,6 +18,10 @@ const AGENT = '/api/agent/front/agent/bindSearch'
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = (msg: string) => ({ code: 400, msg, data: null })
 
+const CONSENT_TEXT =
+  '尊敬的用户，欢迎您注册成为本应用用户，在登录前请您仔细阅读《注册协议》及《隐私政策》，了解我们对您使用我们APP制定的规则，您个人信息的处理以及申请权限的目的和使用范围。' +
+  '\u3000经您确认后，本用户协议和隐私权政策即在您和本应用之间产生法律效力。请您务必在注册之前认真阅读全部服务协议内容，如有任何疑问，可向本应用客服咨询。'
+
 const api = mswBackEnd(() => ({ [CAPTCHA]: ok({ img: 'UE5H', utoken: 'tok-1' }), [SWITCH]: ok(1) }))
 
 let ui: RecordingUi
@@ -55,6 +59,13 @@ async function readyForSms(w: VueWrapper) {
   await type(w, '请输入验证码', 'ab12')
 }
 
+/** Taps the SMS link twice before the answer (fake clock running) and waits for the success toast. */
+async function sendSmsTwice(w: VueWrapper) {
+  await button(w, '发送验证码').trigger('click')
+  await button(w, '发送验证码').trigger('click')
+  await vi.waitFor(() => expect(lastToast()?.title).toBe('短信发送成功'))
+}
+
 async function fillAll(w: VueWrapper) {
   await button(w, '同意').trigger('click')
   await readyForSms(w)
@@ -67,7 +78,11 @@ describe('RegisterPage on opening', () => {
   it('asks the agent switch, then the captcha, and shows the consent dialog with the tick clear', async () => {
     const w = await openRegister()
     expect(api.sent.map((s) => s.path)).toEqual([SWITCH, CAPTCHA])
-    expect(page(w).find('[role=dialog]').text()).toContain('温馨提示')
+    const dialog = page(w).find('[role=dialog]')
+    expect(dialog.attributes('aria-label')).toBe('温馨提示')
+    expect(dialog.find('.l-modal__body').text()).toBe(CONSENT_TEXT)
+    expect(dialog.findAll('a').map((a) => a.text())).toEqual(['《注册协议》', '《隐私政策》'])
+    expect(dialog.findAll('button').map((b) => b.text())).toEqual(['暂不使用', '同意'])
     expect(page(w).find('[role=checkbox]').attributes('aria-checked')).toBe('false')
     expect(page(w).find('img[width="100"]').attributes('src')).toBe('data:image/png;base64,UE5H')
   })
@@ -135,13 +150,13 @@ describe('the SMS code block', () => {
     expect(lastToast()).toMatchObject({ title: text, icon: 'none', position: 'bottom' })
   })
 
-  it('sends bizCode 1 with the captcha and its token, then counts 60 seconds down', async () => {
+  it('sends bizCode 1 with the captcha and its token once, then counts 60 seconds down', async () => {
     const w = await openRegister()
     await readyForSms(w)
     vi.useFakeTimers()
     try {
-      await button(w, '发送验证码').trigger('click')
-      await vi.waitFor(() => expect(lastToast()?.title).toBe('短信发送成功'))
+      await sendSmsTwice(w)
+      expect(api.to(SEND)).toHaveLength(1)
       expect(api.to(SEND)[0]).toMatchObject({ body: { bizCode: 1, imageCode: 'ab12', mobile: '13700000009', utoken: 'tok-1' }, utoken: 'tok-1' })
       await flushPromises()
       expect(page(w).text()).toContain('60秒后重新发送')
@@ -161,8 +176,7 @@ describe('the SMS code block', () => {
     await readyForSms(w)
     vi.useFakeTimers()
     try {
-      await button(w, '发送验证码').trigger('click')
-      await vi.waitFor(() => expect(lastToast()?.title).toBe('短信发送成功'))
+      await sendSmsTwice(w)
       const running = vi.getTimerCount()
       back()
       await flushPromises()
@@ -237,7 +251,7 @@ describe('the submit', () => {
     expect(api.to(REGISTER).map((s) => s.body)).toEqual([
       { agentFlag: '', confirmPassword: 'abc#12', isRead: true, mobile: '13700000009', password: 'abc#12', smsCode: '123456' },
     ])
-    expect(lastToast()).toMatchObject({ title: '注册成功！', icon: 'none' })
+    expect(lastToast()).toMatchObject({ title: '注册成功！', icon: 'none', position: 'bottom' })
     expect(stack().map((s) => s.url)).toEqual(['/pages/shop/index'])
   })
 

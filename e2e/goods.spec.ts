@@ -113,3 +113,28 @@ test('a seckill that has not started shows its countdown and refuses buying', as
   await body.getByRole('button', { name: '立即购买' }).tap()
   await expect(page.getByText('活动未开始')).toBeVisible()
 })
+
+test('the share sheet copies the link and hands the goods to WeChat, which the browser lacks', async ({ app, page }) => {
+  await app.launch()
+  await signIn(app)
+  await openGoods(app, 'shopId=6&isagent=false')
+  await goodsPage(page).getByRole('button', { name: '分享' }).tap()
+  const sheet = page.getByRole('dialog', { name: '分享' })
+  await sheet.getByRole('button', { name: '复制链接' }).tap()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  await sheet.getByRole('button', { name: '微信' }).tap()
+  await expect.poll(() => app.hooks.wechat.calls()).toEqual([
+    expect.objectContaining({
+      kind: 'share',
+      scene: 'WXSceneSession',
+      title: '针织开衫',
+      summary: '￥159',
+      href: expect.stringMatching(/\/#\/pages\/shop\/commodity\/particulars\?shopId=6$/),
+      imageUrl: expect.stringMatching(/goods\/1-1\.svg\?x-oss-process=image\/resize,m_lfit,h_100,w_100$/),
+    }),
+  ])
+  await expect.poll(async () => (await app.hooks.log()).some((l) => l.includes('当前环境不支持微信操作!'))).toBe(true)
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '取消' }).tap()
+  await expect(sheet).toBeHidden()
+})

@@ -8,6 +8,7 @@ import {
   media,
   onBackPress,
   onLoad,
+  onUnload,
   runtime,
   setClipboard,
   storage,
@@ -33,6 +34,7 @@ import {
   withFootprint,
   type ActivityState,
   type CheckoutGoods,
+  type Countdown,
   type CountdownTick,
   type GoodsRef,
   type SheetMode,
@@ -96,8 +98,13 @@ export function useGoodsDetail() {
       .then((r) => (r.confirm ? goHome() : back()))
   }
 
+  // a code-200 answer whose record is not a goods leaves the page empty (logged), never half drawn
   const isGoods = (a: ApiResponse<GoodsDetail>) =>
-    a.code === 200 && typeof a.data === 'object' && a.data !== null && Array.isArray(a.data.imgs)
+    a.code === 200 &&
+    typeof a.data === 'object' &&
+    a.data !== null &&
+    Array.isArray(a.data.imgs) &&
+    (a.data.skus == null || Array.isArray(a.data.skus))
 
   async function loadPlain(): Promise<void> {
     const a = await goodsApi.goodDetails(q.shopId)
@@ -107,6 +114,10 @@ export function useGoodsDetail() {
     if (list) storage.set('footprint', list)
     takeGoods(a.data)
   }
+
+  // One timer, re-armed each second; stopped with the page (not one page timer per tick).
+  let ticking: Countdown | null = null
+  onUnload(() => ticking?.stop())
 
   function onTick(t: CountdownTick): void {
     activityState.value = t.state
@@ -128,7 +139,7 @@ export function useGoodsDetail() {
       page.setTimeout(back, 500)
       return
     }
-    startCountdown(d.startFlag, d.endFlag, onTick, page.setTimeout)
+    ticking = startCountdown(d.startFlag, d.endFlag, onTick)
     const params = { cilentType: 1 }
     const a = q.onlySku
       ? await goodsApi.goodDetailsActNew(q.shopId, q.actId, params)
@@ -140,6 +151,7 @@ export function useGoodsDetail() {
 
   async function getbuyershow(): Promise<void> {
     const a = await goodsApi.buyershow(q.shopId)
+    if (page.isClosed()) return
     ui.hideLoading()
     const d = a.data
     if (!d || !Array.isArray(d.records)) return
@@ -184,15 +196,17 @@ export function useGoodsDetail() {
 
   // ---------- copying ----------
 
-  async function copy1(): Promise<void> {
-    if (!goods.value) return
+  async function copyText(text: string): Promise<void> {
     try {
-      await setClipboard(goods.value.goodsSn)
+      await setClipboard(text)
       page.toast('复制成功')
     } catch (e) {
       log(failText(e))
       page.toast(quiet('复制失败'))
     }
+  }
+  async function copy1(): Promise<void> {
+    if (goods.value) await copyText(goods.value.goodsSn)
   }
   async function longpresscopy(): Promise<void> {
     if (!intro.value) return
@@ -285,6 +299,9 @@ export function useGoodsDetail() {
       await storage.setAsync('shop', record)
       ui.hideLoading()
       await page.replace(CHECKOUT_PAGE).catch(() => undefined)
+    } catch (e) {
+      // not stored: the page stays, the member can tap again
+      log(failText(e))
     } finally {
       submitting.value = false
     }
@@ -343,14 +360,8 @@ export function useGoodsDetail() {
     }
   }
 
-  async function copy(): Promise<void> {
-    try {
-      await setClipboard(shareLink(AppUrl, ref_()))
-      page.toast('复制成功')
-    } catch (e) {
-      log(failText(e))
-      page.toast(quiet('复制失败'))
-    }
+  function copy(): Promise<void> {
+    return copyText(shareLink(AppUrl, ref_()))
   }
 
   async function shareClick(kind: 'wx'): Promise<void> {

@@ -33,7 +33,7 @@ test.describe('category tab', () => {
     await tab.getByRole('button', { name: '裤装' }).tap()
     await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/classify', '/pages/shop/commodity/list?categoryId=22'])
     // the list holds the trousers only
-    const names = pageOf(page, 'pages/shop/commodity/list').locator('.row__name')
+    const names = pageOf(page, 'pages/shop/commodity/list').locator('.goods-row__name')
     await expect(names).toHaveText(['休闲长裤117', '休闲长裤111', '休闲长裤105', '直筒牛仔裤'])
   })
 

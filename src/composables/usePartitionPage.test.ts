@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AppUrl } from '@/settings'
 import { mountStack } from '@/test/pageHarness'
 import { recordingUi, type RecordingUi } from '@/test/recordingUi'
-import { open } from '@/platform/pages'
+import { back, open } from '@/platform/pages'
 import { setUiDriver } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import SubsitePage from '@/pages/shop/subsite.vue'
@@ -79,6 +79,23 @@ describe('partition page', () => {
     expect(zone().text()).toContain('分区商品')
     expect(zone().text()).toContain('点击查看更多')
     expect(hotQueries).toEqual(['?partitionId=4&sort=1'])
+  })
+
+  it('a page closed while its loading toast shows takes the toast with it; the late answer hides nothing else', async () => {
+    let release = () => {}
+    gate = new Promise<void>((r) => (release = r))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openPartition()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(toastLoads()).toHaveLength(1)
+    back()
+    await flushPromises()
+    expect(ui.calls.at(-1)).toEqual({ kind: 'hideLoading' })
+    const hides = ui.calls.filter((c) => c.kind === 'hideLoading').length
+    release()
+    vi.useRealTimers()
+    await settle(30)
+    expect(ui.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(hides)
   })
 
   it('a failed hot-goods call hides the toast too and keeps the empty state', async () => {

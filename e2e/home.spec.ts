@@ -104,7 +104,14 @@ test('a partition tile opens its page; its share sheet copies the share link; th
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   const origin = new URL(page.url()).origin
   expect(copied).toBe(`${origin}/#/pages/shop/subsite?actId=1&siteName=${encodeURIComponent('女装专区')}&partitionId=1&isShare=Y`)
+  // "微信" shares the same link with the title and the tile's picture; the sheet stays open
+  await page.getByText('微信', { exact: true }).tap()
+  await expect
+    .poll(() => app.hooks.wechat.calls())
+    .toEqual([{ kind: 'share', scene: 'WXSceneSession', href: copied, title: '女装专区', summary: '', imageUrl: q.get('image') }])
+  await expect(page.getByText('复制链接')).toBeVisible()
   await page.getByText('取消').tap()
+  await expect(page.getByText('复制链接')).toBeHidden()
 
   await zone.getByRole('button', { name: '返回', exact: true }).tap()
   await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])

@@ -29,6 +29,28 @@ test('the home tab shows banners, notices, tiles and the first ten hot goods fro
   await expect(tab.locator('.van-badge')).toHaveCount(0)
 })
 
+// The stand-in's five tiles are seen above; here its answer holds none, one or three.
+for (const [count, rowsHigh] of [
+  [0, 0],
+  [1, 1],
+  [3, 2],
+] as const) {
+  test(`tiles in the answer: ${count}; rows of the strip: ${rowsHigh}`, async ({ app, page }) => {
+    const tiles = Array.from({ length: count }, (_, i) => ({ id: i + 1, siteName: `专区${i + 1}`, siteCover: '', partitionId: 1, siteType: 1 }))
+    await app.fail({ method: 'GET', path: '/api/cms/front/subsite', status: 200, body: JSON.stringify({ code: 200, msg: '', data: tiles }) })
+    await app.launch()
+    const tab = home(page)
+    await expect(tab.getByTestId('goods-cards').locator('li')).toHaveCount(10)
+    const strip = tab.getByTestId('tiles')
+    if (!count) return expect(strip).toHaveCount(0)
+    await expect(tab.locator('.home__tile')).toHaveCount(count)
+    await expect(tab.locator('.home__tile-page')).toHaveCount(1)
+    const rowHeight = (await tab.locator('.home__tile').first().boundingBox())?.height ?? 0
+    expect(rowHeight).toBeGreaterThan(40)
+    expect((await strip.boundingBox())?.height).toBeCloseTo(rowHeight * rowsHigh, 0)
+  })
+}
+
 test('a hot goods opens its detail page; the quick sheet puts the chosen variant into the cart', async ({ app, page }) => {
   await app.launch()
   const tab = home(page)
@@ -74,7 +96,7 @@ test('a partition tile opens its page; its share sheet copies the share link; th
   await expect(zone.getByRole('heading', { name: '女装专区' })).toBeVisible()
   await expect(zone.getByTestId('goods-cards').locator('li').first()).toBeVisible()
   // signed out: no notices on the partition page
-  await expect(zone.locator('.zone__notice')).toHaveCount(0)
+  await expect(zone.locator('.ticker__notice')).toHaveCount(0)
 
   await zone.getByRole('button', { name: '分享' }).tap()
   await page.getByText('复制链接').tap()
@@ -82,7 +104,14 @@ test('a partition tile opens its page; its share sheet copies the share link; th
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   const origin = new URL(page.url()).origin
   expect(copied).toBe(`${origin}/#/pages/shop/subsite?actId=1&siteName=${encodeURIComponent('女装专区')}&partitionId=1&isShare=Y`)
+  // "微信" shares the same link with the title and the tile's picture; the sheet stays open
+  await page.getByText('微信', { exact: true }).tap()
+  await expect
+    .poll(() => app.hooks.wechat.calls())
+    .toEqual([{ kind: 'share', scene: 'WXSceneSession', href: copied, title: '女装专区', summary: '', imageUrl: q.get('image') }])
+  await expect(page.getByText('复制链接')).toBeVisible()
   await page.getByText('取消').tap()
+  await expect(page.getByText('复制链接')).toBeHidden()
 
   await zone.getByRole('button', { name: '返回', exact: true }).tap()
   await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
@@ -96,7 +125,7 @@ test('the activity zone lists its activities as tabs; a one-card-per-SKU activit
   await expect(zone.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
   await expect(zone.getByTestId('goods-cards').locator('li').first()).toBeVisible()
   // signed out, the zone still shows its notices
-  await expect(zone.locator('.zone__notice').first()).toBeAttached()
+  await expect(zone.locator('.ticker__notice').first()).toBeAttached()
 
   await zone.getByRole('tab', { name: '代理专享活动' }).tap()
   await expect(zone.getByText('颜色:红色,尺码:S')).toBeVisible()

@@ -1,8 +1,9 @@
 // npm run bench: start-up figures of the test build against the stand-in back end, in Chromium
 // with the phone profile and a 4x CPU slowdown. A benchmark, not a test: it prints and exits 0.
-//   BENCH_RUNS (5) cold starts per page, BENCH_PORT (4395), CHROMIUM_PATH as for the e2e tests.
+//   BENCH_RUNS (5) cold starts per page, BENCH_PORT (a free port), CHROMIUM_PATH as for the e2e tests.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -10,8 +11,6 @@ import { build } from 'vite'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const PORT = Number(process.env.BENCH_PORT ?? 4395)
-const BASE = `http://127.0.0.1:${PORT}`
 const DIST = 'dist-e2e'
 const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 const HOT_GOODS = '[data-route="pages/shop/index"] [data-testid="goods-cards"] li'
@@ -31,6 +30,20 @@ const median = (xs) => {
 }
 const ms = (x) => `${x.toFixed(0)} ms`
 const kb = (x) => `${(x / 1024).toFixed(1)} KiB`
+
+/** A port nobody listens on, so the figures never come from another stand-in that happens to run. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+let BASE = ''
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -93,6 +106,8 @@ async function main() {
     build: { outDir: bareOut, emptyOutDir: true, manifest: false },
   })
 
+  const PORT = Number(process.env.BENCH_PORT || (await freePort()))
+  BASE = `http://127.0.0.1:${PORT}`
   const server = spawn(process.execPath, ['--import', 'tsx', 'fixture/main.ts'], {
     cwd: root,
     stdio: 'ignore',

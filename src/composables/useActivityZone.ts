@@ -4,10 +4,10 @@ import { computed, reactive } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { zoneApi, type Activity } from '@/servers/zoneApi'
 import type { GoodsCard } from '@/servers/homeApi'
-import { recordsOf } from '@/servers/types'
+import { isPageData } from '@/servers/types'
 import { activityGoodsUrl, activityListUrl, activitySearchUrl, activityShareLink, isOnlySku } from '@/pages/shop/zone'
-import { useZone } from './useZone'
-import { latestOnly, photoSearch, picture, settle } from './useStorefront'
+import { useZone, type ZoneControls } from './useZone'
+import { latestOnly, openPage, photoSearch, recordsIn, settle, withPictures, type WithPicture } from './useStorefront'
 
 export function useActivityZone() {
   const z = useZone(activityShareLink)
@@ -16,10 +16,11 @@ export function useActivityZone() {
     activities: [] as Activity[],
     active: -1,
     onlySku: false,
-    goods: [] as (GoodsCard & { picture: string })[],
+    goods: [] as WithPicture<GoodsCard>[],
   })
   const chosen = computed<Activity | undefined>(() => state.activities[state.active])
   const latest = latestOnly()
+  const latestList = latestOnly()
 
   async function choose(i: number): Promise<void> {
     const a = state.activities[i]
@@ -29,15 +30,16 @@ export function useActivityZone() {
     const current = latest.begin()
     const r = await settle('activity goods', () => zoneApi.actgoodsNew({ actId: a.id, sort: 0 }, false))
     if (!current()) return
-    if (r?.code === 200 && Array.isArray(r.data?.records))
-      state.goods = recordsOf<GoodsCard>(r.data).map((g) => ({ ...g, picture: picture(g.goodsImg) }))
+    if (r?.code === 200 && isPageData(r.data)) state.goods = withPictures<GoodsCard>(r.data.records, 'goodsImg')
   }
 
   async function getDate(): Promise<void> {
     void z.loadNotices()
+    const current = latestList.begin()
     const r = await settle('activities', () => zoneApi.activity({ partitionId: zone.query.partitionId ?? '', client: 1 }))
-    if (r?.code !== 200) return
-    const list = recordsOf<Activity>(r.data?.data)
+    if (r?.code !== 200 || !current()) return
+    const answer = r.data?.data
+    const list = isPageData(answer) ? recordsIn<Activity>(answer.records) : []
     state.activities = list
     if (list.length) await choose(0)
     else {
@@ -51,8 +53,8 @@ export function useActivityZone() {
     void getDate()
   })
 
-  const go = (url: string) => void page.open(url).catch(() => undefined)
-  return {
+  const go = (url: string) => openPage(page, url)
+  const controls = {
     ...z,
     state,
     chosen,
@@ -68,4 +70,5 @@ export function useActivityZone() {
     },
     toHome: () => void page.switchTab('/pages/shop/index').catch(() => undefined),
   }
+  return controls satisfies ZoneControls
 }

@@ -9,14 +9,14 @@ import { commonality } from '@/common/commonality'
 import { checkMaturityTime } from '@/common/maturity'
 import { homeApi, type Banner, type GoodsCard, type News, type Subsite } from '@/servers/homeApi'
 import { memberIndexApi } from '@/servers/memberIndexApi'
-import { recordsOf, type ApiResponse } from '@/servers/types'
+import { isPageData, type ApiResponse } from '@/servers/types'
 import { HOT_GOODS_SHOWN, refreshAgent, tilePages, tileRows } from '@/pages/shop/homeTab'
-import { isAgentRole, photoSearch, picture, SEARCH_ROUTE, settle, signedIn } from './useStorefront'
+import { isAgentRole, openPage, photoSearch, recordsIn, SEARCH_ROUTE, settle, signedIn, withPictures, type WithPicture } from './useStorefront'
 
-export type Tile = Subsite & { picture: string }
-export type Card = GoodsCard & { picture: string }
-export type NewsItem = News & { picture: string }
-export type BannerItem = Banner & { picture: string }
+export type Tile = WithPicture<Subsite>
+export type Card = WithPicture<GoodsCard>
+export type NewsItem = WithPicture<News>
+export type BannerItem = WithPicture<Banner>
 
 const ok = <T>(r: ApiResponse<T> | undefined): r is ApiResponse<T> => !!r && r.code === 200
 
@@ -45,22 +45,19 @@ export function useHomeTab() {
   function getDate(): void {
     ui.showLoading('加载中', true)
     block('banner', () => homeApi.banner({ bannerLoc: 1 }), (data) => {
-      if (Array.isArray(data)) state.banners = data.map((b) => ({ ...b, picture: picture(b.bannerImg) }))
+      if (Array.isArray(data)) state.banners = withPictures<Banner>(data, 'bannerImg')
     })
     block('subsite', () => homeApi.subsite(), (data) => {
-      if (Array.isArray(data)) state.tilePages = tilePages(data.map((s) => ({ ...s, picture: picture(s.siteCover) })))
+      if (Array.isArray(data)) state.tilePages = tilePages(withPictures<Subsite>(data, 'siteCover'))
     })
     block('news', () => homeApi.news(2), (data) => {
-      if (Array.isArray(data?.records)) state.news = recordsOf<News>(data).map((n) => ({ ...n, picture: picture(n.img) }))
+      if (isPageData(data)) state.news = withPictures<News>(data.records, 'img')
     })
     block('notices', () => homeApi.news(1), (data) => {
-      if (Array.isArray(data?.records)) state.notices = recordsOf<News>(data)
+      if (isPageData(data)) state.notices = recordsIn<News>(data.records)
     })
     block('hot goods', () => homeApi.commodity(), (data) => {
-      if (Array.isArray(data?.records))
-        state.goods = recordsOf<GoodsCard>(data)
-          .slice(0, HOT_GOODS_SHOWN)
-          .map((g) => ({ ...g, picture: picture(g.goodsImg) }))
+      if (isPageData(data)) state.goods = withPictures<GoodsCard>(data.records, 'goodsImg').slice(0, HOT_GOODS_SHOWN)
     })
     if (signedIn()) {
       block('unread count', () => homeApi.noReadMessage(), (data) => {
@@ -91,7 +88,7 @@ export function useHomeTab() {
     state.cartVisible = !isAgentRole()
   })
 
-  const go = (url: string) => void page.open(url).catch(() => undefined)
+  const go = (url: string) => openPage(page, url)
 
   return {
     state,

@@ -5,7 +5,8 @@ import { flushPromises } from '@vue/test-utils'
 import { AppUrl } from '@/settings'
 import { mountStack } from '@/test/pageHarness'
 import { recordingUi, type RecordingUi } from '@/test/recordingUi'
-import { open } from '@/platform/pages'
+import { back, open, stack } from '@/platform/pages'
+import { setMediaDriver, webMediaDriver } from '@/platform/media'
 import { setUiDriver } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import SubsitePage from '@/pages/shop/subsite.vue'
@@ -33,7 +34,10 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 let ui: RecordingUi
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  setMediaDriver(null)
+})
 beforeEach(() => {
   goodsDelayMs = 0
   gate = null
@@ -46,8 +50,18 @@ beforeEach(() => {
 
 async function openPartition() {
   const wrapper = await mountStack({
-    routes: [{ path: 'pages/shop/index', tab: true }, { path: 'pages/shop/subsite', custom: true }],
-    pages: { 'pages/shop/index': Blank, 'pages/shop/subsite': SubsitePage },
+    routes: [
+      { path: 'pages/shop/index', tab: true },
+      { path: 'pages/shop/subsite', custom: true },
+      { path: 'pages/shop/commodity/find' },
+      { path: 'pages/shop/account/login' },
+    ],
+    pages: {
+      'pages/shop/index': Blank,
+      'pages/shop/subsite': SubsitePage,
+      'pages/shop/commodity/find': Blank,
+      'pages/shop/account/login': Blank,
+    },
   })
   await open('/pages/shop/subsite?siteName=S&partitionId=4&actId=9')
   await flushPromises()
@@ -81,6 +95,23 @@ describe('partition page', () => {
     expect(hotQueries).toEqual(['?partitionId=4&sort=1'])
   })
 
+  it('a page closed while its loading toast shows takes the toast with it; the late answer hides nothing else', async () => {
+    let release = () => {}
+    gate = new Promise<void>((r) => (release = r))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openPartition()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(toastLoads()).toHaveLength(1)
+    back()
+    await flushPromises()
+    expect(ui.calls.at(-1)).toEqual({ kind: 'hideLoading' })
+    const hides = ui.calls.filter((c) => c.kind === 'hideLoading').length
+    release()
+    vi.useRealTimers()
+    await settle(30)
+    expect(ui.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(hides)
+  })
+
   it('a failed hot-goods call hides the toast too and keeps the empty state', async () => {
     goodsDelayMs = 150
     goodsStatus = 0
@@ -110,5 +141,24 @@ describe('partition page', () => {
     const zone = await openPartition()
     await settle(20)
     expect(zone().findAll('[aria-label="加入购物车"]')).toHaveLength(count)
+  })
+
+  describe('search', () => {
+    const picked = [{ path: 'blob:photo-1', file: new Blob() }]
+    it.each([
+      ['the text search passes the partition', '搜索', true, 'pages/shop/commodity/find', { partitionId: '4' }, ''],
+      ['the photo search hands over the picture and passes no partition', '拍照搜索', true, 'pages/shop/commodity/find', {}, 'blob:photo-1'],
+      ['signed out, the photo search asks to sign in first', '拍照搜索', false, 'pages/shop/account/login', {}, ''],
+    ])('%s', async (_name, label, member, route, query, image) => {
+      if (member) storage.set('login', { nickName: 'm' })
+      setMediaDriver({ ...webMediaDriver, pickImages: async () => picked })
+      const zone = await openPartition()
+      await zone().find(`[aria-label="${label}"]`).trigger('click')
+      await settle(10)
+      expect(stack().at(-1)).toMatchObject({ route, query })
+      expect(storage.get('SearchImage')).toEqual(image ? { paths: [image] } : '')
+      const modals = ui.calls.flatMap((c) => (c.kind === 'modal' ? [c.options] : []))
+      expect(modals).toEqual(member ? [] : [{ title: '提示', content: '请您先登录', confirmText: '去登录' }])
+    })
   })
 })

@@ -1,15 +1,15 @@
 // The partition page: notices (members only) and the partition's hot goods, with a loading toast
 // that shows only when the goods take longer than 100 ms.
 import { reactive } from 'vue'
-import { onLoad } from '@/platform/lifecycle'
+import { onLoad, onUnload } from '@/platform/lifecycle'
 import { buildUrl } from '@/platform/pages'
 import { ui } from '@/platform/ui'
 import { zoneApi } from '@/servers/zoneApi'
 import type { GoodsCard } from '@/servers/homeApi'
-import { recordsOf } from '@/servers/types'
+import { isPageData } from '@/servers/types'
 import { subsiteShareLink } from '@/pages/shop/zone'
-import { useZone } from './useZone'
-import { isAgentRole, latestOnly, photoSearch, picture, SEARCH_ROUTE, settle, signedIn } from './useStorefront'
+import { useZone, type ZoneControls } from './useZone'
+import { isAgentRole, latestOnly, openPage, photoSearch, SEARCH_ROUTE, settle, signedIn, withPictures, type WithPicture } from './useStorefront'
 
 export const LOADING_TOAST_DELAY_MS = 100
 export const LOADING_TOAST_MAX_MS = 5000
@@ -17,18 +17,21 @@ export const LOADING_TOAST_MAX_MS = 5000
 export function usePartitionPage() {
   const z = useZone(subsiteShareLink)
   const { page, zone } = z
-  const state = reactive({ goods: [] as (GoodsCard & { picture: string })[], cartVisible: true })
+  const state = reactive({ goods: [] as WithPicture<GoodsCard>[], cartVisible: true })
   const latest = latestOnly()
+  let toastShown = false
+  const hideToast = () => {
+    if (!toastShown) return
+    toastShown = false
+    ui.hideLoading()
+  }
+  // A page that closes takes its loading toast with it.
+  onUnload(hideToast)
 
   async function getDate(): Promise<void> {
     if (signedIn()) void z.loadNotices()
     const current = latest.begin()
     let arrived = false
-    let toastShown = false
-    const hideToast = () => {
-      if (toastShown) ui.hideLoading()
-      toastShown = false
-    }
     page.setTimeout(() => {
       if (arrived || !current()) return
       toastShown = true
@@ -37,10 +40,9 @@ export function usePartitionPage() {
     }, LOADING_TOAST_DELAY_MS)
     const r = await settle('hot goods', () => zoneApi.hotGoods({ partitionId: zone.query.partitionId ?? '', sort: 1 }, false))
     arrived = true
-    hideToast()
     if (!current()) return
-    if (r?.code === 200 && Array.isArray(r.data?.records))
-      state.goods = recordsOf<GoodsCard>(r.data).map((g) => ({ ...g, picture: picture(g.goodsImg) }))
+    hideToast()
+    if (r?.code === 200 && isPageData(r.data)) state.goods = withPictures<GoodsCard>(r.data.records, 'goodsImg')
   }
 
   onLoad((q) => {
@@ -49,8 +51,8 @@ export function usePartitionPage() {
     void getDate()
   })
 
-  const go = (url: string) => void page.open(url).catch(() => undefined)
-  return {
+  const go = (url: string) => openPage(page, url)
+  const controls = {
     ...z,
     state,
     getDate,
@@ -60,4 +62,5 @@ export function usePartitionPage() {
     more: () =>
       go(buildUrl('/pages/shop/commodity/list', { partitionId: zone.query.partitionId ?? '', titleName: zone.title, actType: 0 })),
   }
+  return controls satisfies ZoneControls
 }

@@ -27,6 +27,23 @@ export function picture(path: unknown): string {
   return typeof path === 'string' && path ? imgCDNUrl + path : ''
 }
 
+export type WithPicture<T> = T & { picture: string }
+
+/** The entries of a list answer that are records: anything else is left out, so a malformed answer cannot break a block. */
+export function recordsIn<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((r): r is T => typeof r === 'object' && r !== null) : []
+}
+
+/** The records of a list answer, each with `picture` = image base URL + its `key` field. */
+export function withPictures<T extends object>(list: unknown, key: keyof T): WithPicture<T>[] {
+  return recordsIn<T>(list).map((r) => ({ ...r, picture: picture(r[key]) }))
+}
+
+/** Opens a page; an unknown route has already been logged by the stack. */
+export function openPage(page: PageContext, url: string): void {
+  void page.open(url).catch(() => undefined)
+}
+
 /** The modal "提示" with `text` and "去登录"; confirming opens the login page. */
 export async function askToSignIn(page: PageContext, text: string): Promise<void> {
   const r = await ui.modal({ title: '提示', content: text, confirmText: '去登录' })

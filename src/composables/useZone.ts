@@ -9,12 +9,35 @@ import { wechat } from '@/platform/wechat'
 import { commonality } from '@/common/commonality'
 import { zoneApi } from '@/servers/zoneApi'
 import type { News } from '@/servers/homeApi'
-import { recordsOf } from '@/servers/types'
-import { settle } from './useStorefront'
+import { isPageData } from '@/servers/types'
+import { openPage, recordsIn, settle } from './useStorefront'
+
+export interface ZoneState {
+  query: PageQuery
+  title: string
+  notices: News[]
+  shareOpen: boolean
+}
+
+/** What the page frame of both pages (ZoneFrame) drives. */
+export interface ZoneControls {
+  readonly zone: ZoneState
+  goBack(): void
+  openMessages(): void
+  openSearch(): void
+  photoSearch(): unknown
+  openNotice(n: News): void
+  onShareSelect(action: { name: string }): void
+  setShareOpen(open: boolean): void
+  /** the loading, run again by a pull-down */
+  getDate(): unknown
+  /** "点击查看更多" */
+  more(): void
+}
 
 export function useZone(shareLink: (q: PageQuery) => string) {
   const page: PageContext = usePage()
-  const zone = reactive({ query: {} as PageQuery, title: '', notices: [] as News[], shareOpen: false })
+  const zone = reactive<ZoneState>({ query: {}, title: '', notices: [], shareOpen: false })
 
   function setQuery(q: PageQuery): void {
     zone.query = q
@@ -23,7 +46,7 @@ export function useZone(shareLink: (q: PageQuery) => string) {
 
   async function loadNotices(): Promise<void> {
     const r = await settle('notices', () => zoneApi.news(1))
-    if (r?.code === 200 && Array.isArray(r.data?.records)) zone.notices = recordsOf<News>(r.data)
+    if (r?.code === 200 && isPageData(r.data)) zone.notices = recordsIn<News>(r.data.records)
   }
 
   async function copyLink(): Promise<void> {
@@ -50,6 +73,9 @@ export function useZone(shareLink: (q: PageQuery) => string) {
     zone,
     setQuery,
     loadNotices,
+    setShareOpen(open: boolean): void {
+      zone.shareOpen = open
+    },
     onShareSelect(action: { name: string }): void {
       if (action.name === '复制链接') void copyLink()
       else if (action.name === '微信') void shareWechat()
@@ -59,7 +85,7 @@ export function useZone(shareLink: (q: PageQuery) => string) {
       if (zone.query.isShare === 'Y') void page.switchTab('/pages/shop/index').catch(() => undefined)
       else page.back()
     },
-    openMessages: () => void page.open('/pages/shop/news/msglist').catch(() => undefined),
+    openMessages: () => openPage(page, '/pages/shop/news/msglist'),
     openNotice: (n: News) =>
       void commonality.route_balings('/pages/shop/news/news', ['shopnewsnews', 'title'], [n.id, '公告详情']),
   }

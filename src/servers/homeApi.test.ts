@@ -1,39 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
-import { setUiDriver } from '@/platform/ui'
-import { recordingUi, type RecordingUi } from '@/test/recordingUi'
-import { AppUrl } from '@/settings'
+import { describe, expect, it } from 'vitest'
+import { expected, recordApi, type Shape } from '@/test/apiRecorder'
+import type { ApiResponse } from './types'
 import { homeApi } from './homeApi'
 
-const seen: { method: string; path: string; body: string }[] = []
-const server = setupServer(
-  http.all(`${AppUrl}/api/*`, async ({ request }) => {
-    const url = new URL(request.url)
-    seen.push({ method: request.method, path: url.pathname + url.search, body: await request.text() })
-    return HttpResponse.json({ code: 200, msg: '', data: null })
-  }),
-)
-let ui: RecordingUi
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  seen.length = 0
-  ui = recordingUi()
-  setUiDriver(ui)
-})
+const api = recordApi()
 
-describe('homeApi', () => {
-  it.each([
-    ['banner', () => homeApi.banner({ bannerLoc: 1 }), 'GET', '/api/cms/front/banner?bannerLoc=1'],
-    ['subsite', () => homeApi.subsite(), 'GET', '/api/cms/front/subsite'],
-    ['news 1', () => homeApi.news(1), 'POST', '/api/cms/front/news/1'],
-    ['news 2', () => homeApi.news(2), 'POST', '/api/cms/front/news/2'],
-    ['commodity', () => homeApi.commodity(), 'GET', '/api/goods/front/goods/hotGoods'],
-    ['noReadMessage', () => homeApi.noReadMessage(), 'GET', '/api/uac/memberMessage/noread'],
-  ])('%s sends %s %s without an overlay of the core', async (_name, call, method, path) => {
+// The tab puts up its own overlay for the whole batch: no call asks the core for one.
+const rows: [string, () => Promise<ApiResponse<unknown>>, Shape][] = [
+  ['banner', () => homeApi.banner({ bannerLoc: 1 }), { method: 'GET', path: '/api/cms/front/banner', query: [['bannerLoc', '1']] }],
+  ['subsite', () => homeApi.subsite(), { method: 'GET', path: '/api/cms/front/subsite' }],
+  ['news 1', () => homeApi.news(1), { method: 'POST', path: '/api/cms/front/news/1' }],
+  ['news 2', () => homeApi.news(2), { method: 'POST', path: '/api/cms/front/news/2' }],
+  ['commodity', () => homeApi.commodity(), { method: 'GET', path: '/api/goods/front/goods/hotGoods' }],
+  ['noReadMessage', () => homeApi.noReadMessage(), { method: 'GET', path: '/api/uac/memberMessage/noread' }],
+]
+
+describe('homeApi request shapes', () => {
+  it.each(rows)('%s, without an overlay of the core', async (_name, call, shape) => {
     await call()
-    expect(seen).toEqual([{ method, path, body: '' }])
-    expect(ui.calls.filter((c) => c.kind === 'showLoading')).toEqual([])
+    expect(api.shapeOf()).toEqual({ ...expected(shape), overlay: false })
   })
 })

@@ -1,41 +1,31 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
-import { setUiDriver } from '@/platform/ui'
-import { recordingUi, type RecordingUi } from '@/test/recordingUi'
-import { AppUrl } from '@/settings'
+import { describe, expect, it } from 'vitest'
+import { expected, recordApi, type Shape } from '@/test/apiRecorder'
+import type { ApiResponse } from './types'
 import { zoneApi } from './zoneApi'
 
-const seen: { method: string; path: string; body: string }[] = []
-const server = setupServer(
-  http.all(`${AppUrl}/api/*`, async ({ request }) => {
-    const url = new URL(request.url)
-    seen.push({ method: request.method, path: url.pathname + url.search, body: await request.text() })
-    return HttpResponse.json({ code: 200, msg: '', data: null })
-  }),
-)
-let ui: RecordingUi
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  seen.length = 0
-  ui = recordingUi()
-  setUiDriver(ui)
-})
+const api = recordApi()
 
-const overlays = () => ui.calls.filter((c) => c.kind === 'showLoading').length
+const hot: Shape = { method: 'GET', path: '/api/goods/front/goods/hotGoods', query: [['partitionId', '7'], ['sort', '1']] }
+const actGoods: Shape = { method: 'GET', path: '/api/goods/front/goods/getActListEs', query: [['actId', '3'], ['sort', '0']] }
 
-describe('zoneApi', () => {
-  it.each([
-    ['news', () => zoneApi.news(1), 'POST', '/api/cms/front/news/1', 1],
-    ['hotGoods without overlay', () => zoneApi.hotGoods({ partitionId: 7, sort: 1 }, false), 'GET', '/api/goods/front/goods/hotGoods?partitionId=7&sort=1', 0],
-    ['hotGoods with overlay', () => zoneApi.hotGoods({ partitionId: 7, sort: 1 }, true), 'GET', '/api/goods/front/goods/hotGoods?partitionId=7&sort=1', 1],
-    ['activity', () => zoneApi.activity({ partitionId: 'a&b', client: 1 }), 'GET', '/api/cms/front/activity/frontList?partitionId=a%26b&client=1', 1],
-    ['actgoodsNew without overlay', () => zoneApi.actgoodsNew({ actId: 3, sort: 0 }, false), 'GET', '/api/goods/front/goods/getActListEs?actId=3&sort=0', 0],
-    ['actgoodsNew with overlay', () => zoneApi.actgoodsNew({ actId: 3, sort: 0 }, true), 'GET', '/api/goods/front/goods/getActListEs?actId=3&sort=0', 1],
-  ])('%s', async (_name, call, method, path, overlayCount) => {
+// The overlay argument asks for the core's overlay: true shows it.
+const rows: [string, () => Promise<ApiResponse<unknown>>, Shape, boolean][] = [
+  ['news', () => zoneApi.news(1), { method: 'POST', path: '/api/cms/front/news/1' }, true],
+  ['hotGoods without overlay', () => zoneApi.hotGoods({ partitionId: 7, sort: 1 }, false), hot, false],
+  ['hotGoods with overlay', () => zoneApi.hotGoods({ partitionId: 7, sort: 1 }, true), hot, true],
+  [
+    'activity',
+    () => zoneApi.activity({ partitionId: 'a&b', client: 1 }),
+    { method: 'GET', path: '/api/cms/front/activity/frontList', query: [['partitionId', 'a&b'], ['client', '1']] },
+    true,
+  ],
+  ['actgoodsNew without overlay', () => zoneApi.actgoodsNew({ actId: 3, sort: 0 }, false), actGoods, false],
+  ['actgoodsNew with overlay', () => zoneApi.actgoodsNew({ actId: 3, sort: 0 }, true), actGoods, true],
+]
+
+describe('zoneApi request shapes', () => {
+  it.each(rows)('%s', async (_name, call, shape, overlay) => {
     await call()
-    expect(seen).toEqual([{ method, path, body: '' }])
-    expect(overlays()).toBe(overlayCount)
+    expect(api.shapeOf()).toEqual({ ...expected(shape), overlay })
   })
 })

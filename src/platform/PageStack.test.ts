@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { mountStack } from '@/test/pageHarness'
 import { onPageScroll, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
-import { open, stack } from './pages'
+import { back, open, stack } from './pages'
+import { setUiDriver, ui } from './ui'
 import type { PageRoute, TabItem } from './routeTypes'
 
 const tabs: TabItem[] = [
@@ -195,5 +196,23 @@ describe('scrolling and pull-down', () => {
     ctx.find.stopPullDownRefresh()
     await pull(w)
     expect(seen).toEqual(['find:pull', 'find:pull'])
+  })
+})
+
+describe('the modal', () => {
+  it('belongs to the app: it stays over navigation under it and answers its caller', async () => {
+    setUiDriver(null)
+    await start()
+    await go('/pages/shop/news/msglist')
+    const answer = ui.modal({ content: '登录已失效，是否重新登录', confirmText: '去登录' })
+    await flushPromises()
+    back()
+    await go('/pages/shop/h5')
+    await flushPromises()
+    const dialog = document.querySelector('.van-dialog')
+    expect(dialog?.textContent).toContain('登录已失效，是否重新登录')
+    const confirm = [...(dialog?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.includes('去登录'))
+    confirm?.click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HttpNoAnswer, NETWORK_TIMEOUT_MS, send, setFetch, setHttpOnline } from './http'
+import { HttpNoAnswer, NETWORK_TIMEOUT_MS, download, send, setFetch, setHttpOnline, upload } from './http'
 
 afterEach(() => vi.useRealTimers())
 
@@ -45,5 +45,61 @@ describe('http', () => {
     arrange()
     await expect(send({ method: 'GET', url: 'http://api.test/x' })).rejects.toMatchObject({ reason })
     if (reason === 'offline') expect(called).toBe(false)
+  })
+})
+
+describe('upload and download', () => {
+  it('uploads one file as multipart, with the extra fields and headers', async () => {
+    let got: { method?: string; headers?: HeadersInit; body?: unknown } = {}
+    setFetch(async (_url, init) => {
+      got = { method: init?.method, headers: init?.headers, body: init?.body }
+      return new Response('{"code":200,"data":"a/b.png"}', { status: 200 })
+    })
+    const answer = await upload({
+      url: 'http://up.test/api/uaa/upload',
+      file: new Blob(['png'], { type: 'image/png' }),
+      fileName: 'b.png',
+      name: 'file',
+      formData: { user: 'test' },
+      headers: { Authorization: 'Bearer t' },
+    })
+    expect(answer).toEqual({ status: 200, text: '{"code":200,"data":"a/b.png"}' })
+    expect(got.method).toBe('POST')
+    expect(got.headers).toEqual({ Authorization: 'Bearer t' })
+    const form = got.body as FormData
+    expect(form.get('user')).toBe('test')
+    expect((form.get('file') as File).name).toBe('b.png')
+  })
+
+  const bytes = (n: number) => new Uint8Array(n).fill(7)
+  /** A body in the given pieces, with or without its length announced. */
+  function answering(pieces: number[], withLength: boolean): typeof fetch {
+    return async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          for (const n of pieces) c.enqueue(bytes(n))
+          c.close()
+        },
+      })
+      const total = pieces.reduce((a, b) => a + b, 0)
+      return new Response(body, { status: 200, headers: withLength ? { 'content-length': String(total) } : {} })
+    }
+  }
+
+  it.each<[string, number[], boolean, number[]]>([
+    ['reports each new whole percentage', [25, 25, 1, 49], true, [25, 50, 51, 100]],
+    ['without a length, reports 100 at the end', [10, 10], false, [100]],
+  ])('download %s', async (_what, pieces, withLength, progress) => {
+    setFetch(answering(pieces, withLength))
+    const seen: number[] = []
+    const res = await download('http://cdn.test/app.apk', (p) => seen.push(p))
+    expect(seen).toEqual(progress)
+    expect(res.status).toBe(200)
+    expect(res.blob.size).toBe(pieces.reduce((a, b) => a + b, 0))
+  })
+
+  it('a download without an answer is no answer', async () => {
+    setHttpOnline(false)
+    await expect(download('http://cdn.test/app.apk')).rejects.toBeInstanceOf(HttpNoAnswer)
   })
 })

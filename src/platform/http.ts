@@ -84,7 +84,11 @@ export interface UploadRequest {
 export async function upload(req: UploadRequest): Promise<HttpAnswer> {
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-  form.append(req.name, req.file, req.fileName ?? 'image.jpg')
+  const fileName = req.fileName ?? (req.file instanceof File ? req.file.name : 'image.jpg')
+  // A File keeps its name in every FormData implementation; a bare Blob's name may be dropped.
+  const file =
+    req.file instanceof File && req.file.name === fileName ? req.file : new File([req.file], fileName, { type: req.file.type })
+  form.append(req.name, file, fileName)
   return send({ method: 'POST', url: req.url, headers: req.headers, body: form })
 }
 

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small test pages, defined beside the cases that use them */
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onMounted } from 'vue'
 import { mountStack } from '@/test/pageHarness'
 import { recordingUi } from '@/test/recordingUi'
 import { events } from './events'
@@ -202,6 +202,30 @@ describe('page hooks', () => {
     trail = []
     back()
     expect(trail).toEqual(['login:unload', 'home:show'])
+  })
+
+  it('load, mount and ready run once per page; show each time it becomes visible', async () => {
+    const counted = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad(() => trail.push(`${name}:load`))
+          onMounted(() => trail.push(`${name}:mount`))
+          onReady(() => trail.push(`${name}:ready`))
+          onShow(() => trail.push(`${name}:show`))
+          return () => h('div', name)
+        },
+      })
+    await start({ 'pages/shop/index': counted('home'), 'pages/shop/my': counted('my') })
+    await go(switchTab('/pages/shop/my'))
+    await go(open('/pages/shop/account/login'))
+    back()
+    await go(switchTab('/pages/shop/index'))
+    await go(switchTab('/pages/shop/my'))
+    appHide()
+    appShow()
+    const mine = (name: string) => trail.filter((t) => t.startsWith(`${name}:`)).map((t) => t.split(':')[1])
+    expect(mine('home')).toEqual(['mount', 'load', 'show', 'ready', 'show'])
+    expect(mine('my')).toEqual(['mount', 'load', 'show', 'ready', 'show', 'show', 'show'])
   })
 
   it('the app going away hides the top page; coming back shows it after the app', async () => {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingUi } from '@/test/recordingUi'
-import { setUiDriver, ui } from './ui'
+import { setUiDriver, ui, type ModalOptions, type ToastOptions } from './ui'
 
 function fake() {
   const d = recordingUi()
@@ -60,5 +60,63 @@ describe('ui', () => {
     expect(order).toEqual(['open a', 'open b'])
     release?.()
     expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+// The Vant driver, checked by what it asks of Vant: a fresh ui module over a Vant stand-in.
+describe('ui on Vant', () => {
+  const vant = {
+    showToast: vi.fn(),
+    showLoadingToast: vi.fn(),
+    closeToast: vi.fn(),
+    showDialog: vi.fn(async (_o: Record<string, unknown>) => 'confirm'),
+  }
+  let vantUi: typeof ui
+  beforeAll(async () => {
+    vi.resetModules()
+    vi.doMock('vant', () => vant)
+    vantUi = (await import('./ui')).ui
+  })
+  beforeEach(() => vi.clearAllMocks())
+
+  it.each<[string, ToastOptions | string, Record<string, unknown>]>([
+    ['a plain text carries the tick for the default time', '保存成功', { message: '保存成功', type: 'success', duration: 1500, forbidClick: false }],
+    ['no icon', { title: '请输入手机号', icon: 'none' }, { type: 'text', duration: 1500 }],
+    ['the loading icon for 2000 ms', { title: '请检查网络后重试', icon: 'loading', duration: 2000 }, { type: 'loading', duration: 2000 }],
+    ['the tick for 2000 ms', { title: '申请成功', icon: 'success', duration: 2000 }, { type: 'success', duration: 2000 }],
+    ['a masked toast blocks touches', { title: '提交中', icon: 'none', mask: true }, { forbidClick: true }],
+    ['at the bottom when told', { title: 'x', icon: 'none', position: 'bottom' }, { position: 'bottom' }],
+  ])('toast: %s', (_what, o, shown) => {
+    vantUi.toast(o)
+    expect(vant.showToast).toHaveBeenCalledTimes(1)
+    expect(vant.showToast.mock.calls[0][0]).toMatchObject({ position: 'middle', ...shown })
+  })
+
+  it.each([
+    ['with a mask that blocks touches', true],
+    ['without a mask', false],
+  ])('the loading overlay %s stays until hidden', (_what, mask) => {
+    vantUi.showLoading('加载中...', mask)
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中...', forbidClick: mask, duration: 0 }))
+    vantUi.hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, ModalOptions, Record<string, unknown>]>([
+    [
+      'without a title, with cancel',
+      { content: '登录已失效，是否重新登录' },
+      { title: undefined, message: '登录已失效，是否重新登录', showCancelButton: true, confirmButtonText: '确定', cancelButtonText: '取消' },
+    ],
+    ['with a title, without cancel', { title: '提示', content: '该功能已关闭', showCancel: false }, { title: '提示', showCancelButton: false }],
+    ['with its own button texts', { content: '发现新版本', confirmText: '立即更新', cancelText: '稍后' }, { confirmButtonText: '立即更新', cancelButtonText: '稍后' }],
+  ])('modal %s', async (_what, o, shown) => {
+    expect(await vantUi.modal(o)).toEqual({ confirm: true, cancel: false })
+    expect(vant.showDialog.mock.calls[0][0]).toMatchObject({ teleport: 'body', ...shown })
+  })
+
+  it('a modal dismissed with cancel reports cancel', async () => {
+    vant.showDialog.mockRejectedValueOnce('cancel')
+    expect(await vantUi.modal({ content: '是否删除' })).toEqual({ confirm: false, cancel: true })
   })
 })

@@ -20,14 +20,10 @@ function isImage(file: Blob, fileName?: string): boolean {
 export async function uploadImage(file: Blob, fileName?: string): Promise<ApiResponse<string>> {
   if (!isImage(file, fileName)) throw new Error(NOT_AN_IMAGE_TEXT)
   const token = storage.getText('Authorization')
-  const name = fileName ?? (file instanceof File ? file.name : 'image.jpg')
-  // A File carries its name in every FormData implementation; a bare Blob's name may be dropped.
-  const named =
-    file instanceof File && file.name === name ? file : new File([file], name, { type: file.type })
   const answer = await upload({
     url: upFileUrl,
-    file: named,
-    fileName: name,
+    file,
+    fileName,
     name: 'file',
     formData: { user: 'test' },
     headers: token ? { Authorization: token } : {},

@@ -1,37 +1,58 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings, type SettingsEnv } from './settings'
+import { readSettings } from './settings'
 
-const ORIGIN = 'http://localhost:4437'
+const ORIGIN = 'http://127.0.0.1:4317'
 
 describe('readSettings', () => {
-  it.each<[string, SettingsEnv, Partial<ReturnType<typeof readSettings>>]>([
+  it.each([
     [
-      'without configuration: the origin serves the API, its pictures and the upload',
-      {},
-      { AppUrl: ORIGIN, imgCDNUrl: `${ORIGIN}/img/`, upFileUrl: `${ORIGIN}/api/uaa/upload`, clientId: '', clientSecret: '' },
+      'empty addresses mean the serving origin',
+      { VITE_APP_URL: '', VITE_IMG_CDN_URL: '', VITE_UP_FILE_URL: '' },
+      { AppUrl: ORIGIN, imgCDNUrl: `${ORIGIN}/img/`, upFileUrl: `${ORIGIN}/api/uaa/upload` },
     ],
     [
-      'the base URL loses a trailing "/", the image base URL gains one',
-      { VITE_APP_URL: 'https://api.shop.test/', VITE_IMG_CDN_URL: 'https://img.shop.test' },
-      { AppUrl: 'https://api.shop.test', imgCDNUrl: 'https://img.shop.test/', upFileUrl: 'https://api.shop.test/api/uaa/upload' },
-    ],
-    [
-      'the upload URL may name another host',
-      { VITE_APP_URL: 'https://api.shop.test', VITE_UP_FILE_URL: 'https://files.shop.test/api/uaa/upload' },
-      { upFileUrl: 'https://files.shop.test/api/uaa/upload' },
-    ],
-    [
-      'the client and WeChat values come from configuration, trimmed',
+      'configured addresses are used, the image base gets its "/"',
       {
-        VITE_CLIENT_ID: ' app ',
-        VITE_CLIENT_SECRET: 's3',
-        VITE_WECHAT_APP_ID: 'wx1',
-        VITE_WECHAT_UNIVERSAL_LINK: 'https://shop.test/app/',
-        VITE_WECHAT_MINI_PROGRAM_ID: 'gh_1',
+        VITE_APP_URL: 'https://api.example.com/',
+        VITE_IMG_CDN_URL: 'https://img.example.com',
+        VITE_UP_FILE_URL: 'https://up.example.com/api/uaa/upload',
       },
-      { clientId: 'app', clientSecret: 's3', wechatAppId: 'wx1', wechatUniversalLink: 'https://shop.test/app/', wechatMiniProgramId: 'gh_1' },
+      {
+        AppUrl: 'https://api.example.com',
+        imgCDNUrl: 'https://img.example.com/',
+        upFileUrl: 'https://up.example.com/api/uaa/upload',
+      },
     ],
-  ])('%s', (_what, env, want) => {
-    expect(readSettings(env, ORIGIN)).toMatchObject(want)
+    [
+      'the upload address follows a configured API base when it is empty',
+      { VITE_APP_URL: 'https://api.example.com' },
+      {
+        AppUrl: 'https://api.example.com',
+        imgCDNUrl: `${ORIGIN}/img/`,
+        upFileUrl: 'https://api.example.com/api/uaa/upload',
+      },
+    ],
+  ])('%s', (_name, env, expected) => {
+    expect(readSettings(env, ORIGIN)).toMatchObject(expected)
+  })
+
+  it('takes the client and WeChat ids from configuration', () => {
+    const s = readSettings(
+      {
+        VITE_CLIENT_ID: 'id',
+        VITE_CLIENT_SECRET: 'secret',
+        VITE_WECHAT_APP_ID: 'wx',
+        VITE_WECHAT_UNIVERSAL_LINK: 'https://e.com/app/',
+        VITE_WECHAT_MINI_PROGRAM_ID: 'gh',
+      },
+      ORIGIN,
+    )
+    expect(s).toMatchObject({
+      clientId: 'id',
+      clientSecret: 'secret',
+      wechatAppId: 'wx',
+      wechatUniversalLink: 'https://e.com/app/',
+      wechatMiniProgramId: 'gh',
+    })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { initStorage, memoryBackend, storage, webBackend } from './storage'
+import { logLines } from './logger'
 
 describe('storage', () => {
   it.each([
@@ -59,5 +60,13 @@ describe('storage', () => {
   it('a value written as raw text elsewhere still reads', async () => {
     await initStorage(memoryBackend({ cid: 'not json' }))
     expect(storage.get('cid')).toBe('not json')
+  })
+
+  it('a write the device refuses is logged; the value still reads for this run', async () => {
+    await initStorage({ ...memoryBackend(), write: () => Promise.reject(new Error('disk full')) })
+    storage.set('footprint', [1])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(storage.get('footprint')).toEqual([1])
+    expect(logLines()).toEqual([expect.stringMatching(/^storage write failed: Error: disk full at /)])
   })
 })

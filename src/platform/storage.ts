@@ -1,5 +1,7 @@
 // The app's key-value store: synchronous reads from memory, written through to the device.
 // A missing key reads as the empty text; value types (numbers, records, lists) are kept.
+import { log } from './logger'
+
 export type Stored = string | number | boolean | null | Stored[] | { [key: string]: Stored } | object
 
 /** Where values persist: Preferences/secure store on phones, localStorage on the web, memory in tests. */
@@ -51,7 +53,7 @@ export async function initStorage(from: StorageBackend): Promise<void> {
 }
 
 function persist(p: void | Promise<void>): void {
-  if (p instanceof Promise) p.catch((e: unknown) => console.log(`storage write failed: ${String(e)}`))
+  if (p instanceof Promise) p.catch((e: unknown) => log(`storage write failed: ${String(e)}`))
 }
 
 function read(key: string): unknown {

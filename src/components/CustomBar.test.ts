@@ -21,6 +21,6 @@ describe('CustomBar', () => {
     })
     await w.find('button[aria-label="返回"]').trigger('click')
     expect(w.emitted('back')).toHaveLength(1)
-    expect(w.find('.custom-bar__right button[aria-label="搜索"]').exists()).toBe(true)
+    expect(w.find('.nav-bar__right button[aria-label="搜索"]').exists()).toBe(true)
   })
 })

@@ -115,6 +115,13 @@ test.describe('buyer shows', () => {
     await expect(sheet).toHaveCount(0)
     await expect(page.locator('.van-image-preview')).toBeVisible()
     expect(await app.hooks.pages()).toEqual(['/pages/shop/interact', '/pages/shop/commodity/buyersShowdetails'])
+
+    // the back key closes the preview first (not left over the tab), then the page
+    await app.hooks.backKey()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+    expect(await app.hooks.pages()).toEqual(['/pages/shop/interact', '/pages/shop/commodity/buyersShowdetails'])
+    await app.hooks.backKey()
+    await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/interact'])
   })
 
   test('the album of one goods lists only its shows', async ({ app, page }) => {

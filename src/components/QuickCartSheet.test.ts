@@ -16,8 +16,8 @@ let saved: unknown[] = []
 let cartCode = 200
 
 const server = setupServer(
-  http.get(`${AppUrl}/api/goods/front/goods/:id`, () =>
-    HttpResponse.json({ code: 200, msg: '', data: { goodsId: 1, goodsName: '长裙', goodsSn: 'S', imgs: ['g.svg'], marketPrice: 9, discountPrice: 5, skus: [sku(11, '红', 'M'), sku(12, '红', 'L'), sku(13, '蓝', 'M')] } }),
+  http.get(`${AppUrl}/api/goods/front/goods/:id`, ({ params }) =>
+    params.id === '404' ? HttpResponse.json({ code: 500, msg: '商品不存在', data: null }) : HttpResponse.json({ code: 200, msg: '', data: { goodsId: 1, goodsName: '长裙', goodsSn: 'S', imgs: ['g.svg'], marketPrice: 9, discountPrice: 5, skus: [sku(11, '红', 'M'), sku(12, '红', 'L'), sku(13, '蓝', 'M')] } }),
   ),
   http.post(`${AppUrl}/api/goods/front/cart/save`, async ({ request }) => {
     saved.push(await request.json())
@@ -93,5 +93,18 @@ describe('quick cart sheet', () => {
     expect(saved).toEqual([{ productId: 12, quantity: 1 }])
     expect(ui.calls.filter((c) => c.kind === 'toast')).toMatchObject([{ title: '加入购物车失败', icon: 'none', duration: 2000 }])
     expect(shown()).toBe(true)
+  })
+
+  it('forgets the goods of an earlier opening when the next one fails to load', async () => {
+    storage.set('login', 'm')
+    await openSheet()
+    await click('×')
+    await sheetRef.value!.open(404)
+    await flushPromises()
+    expect(document.body.querySelector('.quick-cart')!.textContent).not.toContain('长裙')
+    await click('确 定')
+    await delay(40)
+    await flushPromises()
+    expect(saved).toEqual([{ productId: '', quantity: 1 }])
   })
 })

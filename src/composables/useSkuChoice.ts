@@ -41,6 +41,8 @@ export interface SkuChoice {
   readonly productId: number | string
   readonly productSkuDesp: string
   take(goods: SkuGoods): string[]
+  /** forgets the goods: no groups, no picture, no prices, no variant */
+  clear(): void
   checkColor(index: number): void
   checkSize(size: string, index: number): void
 }
@@ -141,6 +143,18 @@ export function useSkuChoice(base = imgCDNUrl): SkuChoice {
     return galleryOf(g, base)
   }
 
+  function clear(): void {
+    goods.value = null
+    groups.value = []
+    colorIndex.value = 0
+    sizeIndex.value = 0
+    color.value = ''
+    size.value = ''
+    picture.value = ''
+    price.value = ''
+    marketPrice.value = ''
+  }
+
   return reactive({
     groups,
     colorIndex,
@@ -154,6 +168,7 @@ export function useSkuChoice(base = imgCDNUrl): SkuChoice {
     productId: computed(() => chosen.value?.id ?? ''),
     productSkuDesp: computed(() => chosen.value?.productSkuDesp ?? ''),
     take,
+    clear,
     checkColor,
     checkSize,
   }) as SkuChoice

@@ -2,14 +2,16 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { appHide, appShow, fireAppLaunch, pageTookBackKey } from './lifecycle'
+import { media } from './media'
 import { back, startPages, topEntry } from './pages'
 import { runtime } from './runtime'
 
 /**
- * The back key: the top page may take it; on a tab page the app leaves; elsewhere one page
- * closes.
+ * The back key: an open picture preview closes first; then the top page may take it; on a tab
+ * page the app leaves; elsewhere one page closes.
  */
 export function backKey(): void {
+  if (media.closePreview()) return
   const top = topEntry()
   if (!top) return
   if (pageTookBackKey(top)) return

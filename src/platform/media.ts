@@ -34,6 +34,8 @@ export interface MediaDriver {
   pickImages(o: Required<PickOptions>): Promise<PickedImage[]>
   compressImage(file: Blob, quality: number): Promise<Blob>
   previewImages(urls: string[], index: number, o: PreviewOptions): void
+  /** Closes the preview when one is open; true when it was. */
+  closePreview?(): boolean
 }
 
 let texts: PermissionTexts = {}
@@ -86,6 +88,7 @@ export const nativeMediaDriver: MediaDriver = {
   },
   compressImage: canvasCompress,
   previewImages: vantPreview,
+  closePreview: closeVantPreview,
 }
 
 export const webMediaDriver: MediaDriver = {
@@ -113,6 +116,7 @@ export const webMediaDriver: MediaDriver = {
   },
   compressImage: canvasCompress,
   previewImages: vantPreview,
+  closePreview: closeVantPreview,
 }
 
 async function canvasCompress(file: Blob, quality: number): Promise<Blob> {
@@ -156,6 +160,15 @@ export function chooseAction(actions: string[]): Promise<number | null> {
   })
 }
 
+let shownPreview: { close(): void } | null = null
+
+function closeVantPreview(): boolean {
+  if (!shownPreview) return false
+  shownPreview.close()
+  shownPreview = null
+  return true
+}
+
 function vantPreview(urls: string[], index: number, o: PreviewOptions): void {
   const actions = o.longPressActions ?? []
   // The preview is one shared instance that keeps earlier options: the handler is always set.
@@ -163,6 +176,9 @@ function vantPreview(urls: string[], index: number, o: PreviewOptions): void {
     images: urls,
     startPosition: index,
     closeable: true,
+    onClose: () => {
+      shownPreview = null
+    },
     onLongPress: actions.length
       ? ({ index: at }) =>
           void chooseAction(actions).then((i) => {
@@ -170,7 +186,7 @@ function vantPreview(urls: string[], index: number, o: PreviewOptions): void {
           })
       : undefined,
   }
-  showImagePreview(options)
+  shownPreview = showImagePreview(options) ?? null
 }
 
 let driver: MediaDriver = Capacitor.isNativePlatform() ? nativeMediaDriver : webMediaDriver
@@ -193,4 +209,6 @@ export const media = {
     const i = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
     driver.previewImages(urls, Math.min(urls.length - 1, Math.max(0, i)), o)
   },
+  /** The back key closes an open preview, as the phones' own picture viewer does; true when it did. */
+  closePreview: (): boolean => driver.closePreview?.() ?? false,
 }

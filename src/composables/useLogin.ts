@@ -7,18 +7,11 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { accountApi } from '@/servers/accountApi'
 import { memberIndexApi } from '@/servers/memberIndexApi'
-import { bindPushClient, passwordLogin, type TokenGrant } from '@/servers/passport'
+import { bindPushClient, grantOf, passwordLogin, type TokenGrant } from '@/servers/passport'
 import { isRecord, type ApiResponse } from '@/servers/types'
 import { checkMaturityTime } from '@/common/maturity'
 
 export const NO_LOGIN_ANSWER_TEXT = '登录失败，请检查网络连接'
-
-/** A grant that can sign someone in: code 200 and the tokens in it. */
-function grantOf(answer: ApiResponse<TokenGrant>): TokenGrant | null {
-  const d: unknown = answer.data
-  if (answer.code !== 200 || !isRecord(d)) return null
-  return typeof d.access_token === 'string' && d.access_token ? (d as unknown as TokenGrant) : null
-}
 
 const hasSubCode = (a: ApiResponse<unknown>) =>
   a.subCode !== undefined && a.subCode !== null && a.subCode !== ''

@@ -8,7 +8,7 @@ import { log } from '@/platform/logger'
 import { AppUrl, clientId, clientSecret } from '@/settings'
 import type { VersionInfo, PlatformCode } from './accountApi'
 import { parseAnswer } from './request'
-import type { ApiResponse } from './types'
+import { isRecord, type ApiResponse } from './types'
 
 /** The data of a successful login or refresh. */
 export interface TokenGrant {
@@ -21,6 +21,13 @@ export interface TokenGrant {
   mr?: string
   /** refresh only: the back end's time in ms */
   timestamp?: number
+}
+
+/** The grant of a code-200 answer that carries an access token; null for anything else. */
+export function grantOf(answer: ApiResponse<TokenGrant>): TokenGrant | null {
+  const d: unknown = answer.data
+  if (answer.code !== 200 || !isRecord(d)) return null
+  return typeof d.access_token === 'string' && d.access_token ? (d as unknown as TokenGrant) : null
 }
 
 const FORM = 'application/x-www-form-urlencoded'

@@ -98,6 +98,9 @@ describe('timeout: the refresh', () => {
   it.each<[string, Reply]>([
     ['another code', { code: 500, msg: 'x', data: null }],
     ['a 200 without data', { code: 200, msg: 'ok', data: null }],
+    ['a 200 whose data carries no tokens', { code: 200, msg: 'ok', data: {} }],
+    ['a 200 with an empty access token', { code: 200, msg: 'ok', data: { access_token: '', refresh_token: '' } }],
+    ['a 200 whose data is text', { code: 200, msg: 'ok', data: 'x' }],
     ['no answer', 'drop'],
   ])('%s changes nothing and a later check tries again', async (_n, reply) => {
     signIn({ keyTime: 0 })
@@ -105,6 +108,7 @@ describe('timeout: the refresh', () => {
     timeout()
     await settle()
     expect(storage.get('Authorization')).toBe('Bearer a1')
+    expect(storage.get('refreshToken')).toBe('r1')
     expect(storage.get('key_time')).toBe(0)
     expect(rec.calls).toEqual([])
     timeout()

@@ -4,7 +4,7 @@ import { log } from '@/platform/logger'
 import { pages } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { refreshTokens } from './passport'
+import { grantOf, refreshTokens } from './passport'
 
 export const LOGIN_ROUTE = '/pages/shop/account/login'
 const EARLY_S = 600
@@ -38,8 +38,9 @@ export function timeout(): void {
   inFlight = true
   refreshTokens(storage.getText('refreshToken'))
     .then((answer) => {
-      if (answer.code === 200 && answer.data) {
-        const d = answer.data
+      // A 200 without tokens would overwrite a sign-in that still works.
+      const d = grantOf(answer)
+      if (d) {
         storage.set('Authorization', 'Bearer ' + d.access_token)
         storage.set('refreshToken', d.refresh_token)
         storage.set('expires_in', d.expires_in)

@@ -41,4 +41,30 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Shared layers never reach into a page's folder: what two pages share lives outside pages/.
+    files: ['src/{composables,components,servers,common,config}/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/*', '../pages/*', '../../pages/*'], message: 'Shared code does not import from pages/.' },
+            { group: ['@capacitor/*', 'vant/es/*'], message: 'Use src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/pages/*', '../pages/*', '@/servers/*', '../servers/*'], message: 'The platform layer knows no page or endpoint.' }] },
+      ],
+    },
+  },
 )

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { SESSION_COOKIE } from '../fixture/db'
 import type { FailureRule } from '../fixture/failures'
-import type { State } from '../fixture/seed'
+import type { State } from '../fixture/seed/index'
 
 export { expect }
 export type { FailureRule }

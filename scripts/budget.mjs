@@ -22,7 +22,8 @@ const problems = []
 
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : [],
+    // page files are lower-case; a capitalised .vue beside a page is that page's own component
+    e.isDirectory() ? walk(join(dir, e.name)) : /^[a-z].*\.vue$/.test(e.name) ? [join(dir, e.name)] : [],
   )
 }
 

@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 import type { PageRoute } from '@/platform/routeTypes'
 import type { BuyerShow } from '@/servers/buyerShowApi'
 import { AppUrl, imgCDNUrl } from '@/settings'
-import { DETAIL_KEY } from './useBuyerShows'
+import { DETAIL_KEY } from '@/composables/useBuyerShows'
 
 let answer: () => Response = () => HttpResponse.json({ code: 500, msg: '', data: null })
 const asked: string[] = []

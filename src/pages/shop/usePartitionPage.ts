@@ -8,8 +8,8 @@ import { zoneApi } from '@/servers/zoneApi'
 import type { GoodsCard } from '@/servers/homeApi'
 import { isPageData } from '@/servers/types'
 import { subsiteShareLink } from '@/pages/shop/zone'
-import { useZone, type ZoneControls } from './useZone'
-import { isAgentRole, latestOnly, openPage, photoSearch, SEARCH_ROUTE, settle, signedIn, withPictures, type WithPicture } from './useStorefront'
+import { useZone, type ZoneControls } from '@/composables/useZone'
+import { isAgentRole, latestOnly, openPage, photoSearch, SEARCH_ROUTE, settle, signedIn, withPictures, type WithPicture } from '@/composables/useStorefront'
 
 export const LOADING_TOAST_DELAY_MS = 100
 export const LOADING_TOAST_MAX_MS = 5000

@@ -3,8 +3,8 @@ import { reactive, ref } from 'vue'
 import { usePage, type PageContext } from '@/platform/lifecycle'
 import { log } from '@/platform/logger'
 import { accountApi } from '@/servers/accountApi'
-import { passed } from './useSmsCodeBlock'
-import { bottomToast, codeAndPasswordChecks, firstFailing } from './accountChecks'
+import { passed } from '@/composables/useSmsCodeBlock'
+import { bottomToast, codeAndPasswordChecks, firstFailing } from '@/composables/accountChecks'
 
 export interface ResetState {
   tel: string

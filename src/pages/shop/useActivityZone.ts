@@ -6,8 +6,8 @@ import { zoneApi, type Activity } from '@/servers/zoneApi'
 import type { GoodsCard } from '@/servers/homeApi'
 import { isPageData } from '@/servers/types'
 import { activityGoodsUrl, activityListUrl, activitySearchUrl, activityShareLink, isOnlySku } from '@/pages/shop/zone'
-import { useZone, type ZoneControls } from './useZone'
-import { latestOnly, openPage, photoSearch, recordsIn, settle, withPictures, type WithPicture } from './useStorefront'
+import { useZone, type ZoneControls } from '@/composables/useZone'
+import { latestOnly, openPage, photoSearch, recordsIn, settle, withPictures, type WithPicture } from '@/composables/useStorefront'
 
 export function useActivityZone() {
   const z = useZone(activityShareLink)

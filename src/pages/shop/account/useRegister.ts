@@ -4,8 +4,8 @@ import { usePage, type PageContext } from '@/platform/lifecycle'
 import { ui, type ToastOptions } from '@/platform/ui'
 import { log } from '@/platform/logger'
 import { accountApi } from '@/servers/accountApi'
-import { passed } from './useSmsCodeBlock'
-import { bottomToast, centredToast, codeAndPasswordChecks, firstFailing } from './accountChecks'
+import { passed } from '@/composables/useSmsCodeBlock'
+import { bottomToast, centredToast, codeAndPasswordChecks, firstFailing } from '@/composables/accountChecks'
 
 export interface RegisterInput {
   mobile: string

@@ -5,7 +5,7 @@ import { log } from '@/platform/logger'
 import { media } from '@/platform/media'
 import { storage } from '@/platform/storage'
 import { detail } from '@/servers/buyerShowApi'
-import { DETAIL_KEY, withFullUrls, type BuyerShowRow } from './useBuyerShows'
+import { DETAIL_KEY, withFullUrls, type BuyerShowRow } from '@/composables/useBuyerShows'
 
 export const PREVIEW_ACTIONS = ['保存图片', '收藏']
 

@@ -11,7 +11,7 @@ import { homeApi, type Banner, type GoodsCard, type News, type Subsite } from '@
 import { memberIndexApi } from '@/servers/memberIndexApi'
 import { isPageData, type ApiResponse } from '@/servers/types'
 import { HOT_GOODS_SHOWN, refreshAgent, tilePages, tileRows } from '@/pages/shop/homeTab'
-import { isAgentRole, openPage, photoSearch, recordsIn, SEARCH_ROUTE, settle, signedIn, withPictures, type WithPicture } from './useStorefront'
+import { isAgentRole, openPage, photoSearch, recordsIn, SEARCH_ROUTE, settle, signedIn, withPictures, type WithPicture } from '@/composables/useStorefront'
 
 export type Tile = WithPicture<Subsite>
 export type Card = WithPicture<GoodsCard>

@@ -1,0 +1,90 @@
+// The agent's reports: the menu, and the sales report with its tabs, type, range and rows.
+import type { Page } from '@playwright/test'
+import { test, expect } from './helpers'
+
+const MENU = '/pages/agent/statement/index'
+const SALES = '/pages/agent/statement/market'
+const menu = (page: Page) => page.locator('[data-route="pages/agent/statement/index"]')
+const sales = (page: Page) => page.locator('[data-route="pages/agent/statement/market"]')
+
+const day = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+test.beforeEach(async ({ app }) => {
+  await app.launch()
+  await app.signIn('13900000001')
+  await app.hooks.open(MENU)
+})
+
+test('the sales report opens on the last 30 days with its cells, rows and footer', async ({ app, page }) => {
+  await expect(menu(page).getByRole('list').getByRole('button')).toHaveText([
+    '销售报表', '线上返利报表', '退货报表', '换色/换码报表', '断货报表', '取消报表', '业绩报表', '需上交金额报表', '秒杀报表',
+  ])
+  await menu(page).getByRole('button', { name: '销售报表' }).tap()
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', MENU, SALES])
+
+  const report = sales(page)
+  const now = new Date()
+  await expect(report.getByTestId('report-range')).toHaveText(`${day(new Date(now.getTime() - 30 * 864e5))}到${day(now)}`)
+  await expect(report.getByTestId('report-row')).toHaveCount(10)
+  await expect(report.getByTestId('report-cell').nth(1)).toContainText('累计销售总额')
+  await expect(report.getByTestId('report-cell').nth(1).locator('strong')).not.toHaveText('0.00')
+  await expect(report.getByTestId('report-footer')).toHaveText(/^合计：销售总额 \d+\.\d\d 总利润：\d+\.\d\d$/)
+  await expect(report.getByRole('navigation', { name: '分页' })).toContainText('1/3')
+})
+
+test('the group tab, a type and a new range reload; the menu opens the report from its defaults again', async ({ app, page }) => {
+  await menu(page).getByRole('button', { name: '销售报表' }).tap()
+  const report = sales(page)
+  await expect(report.getByTestId('report-row')).toHaveCount(10)
+
+  const group = page.waitForRequest((r) => r.url().includes('/agent/sales/group?currentPage=1'))
+  await report.getByRole('tab', { name: '团队销售总额' }).tap()
+  await group
+  await expect(report.getByTestId('report-row')).toHaveCount(8)
+  await expect(report.getByRole('navigation', { name: '分页' })).toContainText('1/1')
+
+  const typed = page.waitForRequest((r) => r.url().includes('/agent/sales/statistics/group'))
+  await report.getByRole('button', { name: '请选择类型' }).tap()
+  await page.locator('.van-picker-column__item', { hasText: '秒杀订单' }).tap()
+  await page.getByRole('button', { name: '确认' }).tap()
+  expect((await typed).postDataJSON()).toMatchObject({ type: 'group', orderType: '3', currentPage: 1 })
+  await expect(report.locator('.report__type')).toHaveText('订单类型：秒杀订单')
+
+  const ranged = page.waitForRequest((r) => r.url().includes('/agent/sales/group?currentPage=1'))
+  await report.getByTestId('report-range').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await ranged
+
+  await app.hooks.backKey()
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', MENU])
+  await menu(page).getByRole('button', { name: '销售报表' }).tap()
+  await expect(sales(page).getByRole('tab', { name: '个人销售总额' })).toHaveAttribute('aria-selected', 'true')
+  await expect(sales(page).getByRole('button', { name: '请选择类型' })).toBeVisible()
+  await expect(sales(page).getByTestId('report-row')).toHaveCount(10)
+})
+
+test('a handed-over search reloads page 1 with its keys; a row leaves its order for the detail', async ({ app, page }) => {
+  await menu(page).getByRole('button', { name: '销售报表' }).tap()
+  const report = sales(page)
+  await expect(report.getByTestId('report-row')).toHaveCount(10)
+  await report.getByRole('button', { name: '下一页' }).tap()
+  await expect(report.getByRole('navigation', { name: '分页' })).toContainText('2/3')
+
+  // the report search writes its criteria and goes back: the report reads them on its show
+  await app.hooks.storage.set('searchKey', {
+    contactUser: '王芳', contactPhone: '', orderSn: '', sysTag: '', selectedAgentId: '', isOnline: '', daili: '',
+  })
+  const searched = page.waitForRequest((r) => r.url().includes('/agent/sales/own?currentPage=1'))
+  await app.hooks.appHide()
+  await app.hooks.appShow()
+  expect((await searched).postDataJSON()).toMatchObject({ contactUser: '王芳', daili: '' })
+  await expect.poll(() => app.hooks.storage.get('searchKey')).toBe('')
+  await expect(report.getByRole('navigation', { name: '分页' })).toContainText('1/1')
+
+  const first = report.getByTestId('report-row').first()
+  const sn = (await first.locator('p').first().textContent())?.replace('订单号：', '')
+  await first.tap()
+  await expect.poll(() => app.hooks.storage.get('sale')).toBe(1)
+  expect(String(await app.hooks.storage.get('statementorder'))).toBe(sn?.replace('R', ''))
+})

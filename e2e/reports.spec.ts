@@ -88,3 +88,70 @@ test('a handed-over search reloads page 1 with its keys; a row leaves its order 
   await expect.poll(() => app.hooks.storage.get('sale')).toBe(1)
   expect(String(await app.hooks.storage.get('statementorder'))).toBe(sn?.replace('R', ''))
 })
+
+test('the menu opens each report with its title and cells', async ({ app, page }) => {
+  const reports: [string, string, string, string][] = [
+    ['线上返利报表', 'profit', '线上返利报表', '今日返利总额'],
+    ['退货报表', 'salesreturn', '退货情况报表', '今日退货总额'],
+    ['换色/换码报表', 'exchange', '换色/换码报表', '今日换色/换码总额'],
+    ['断货报表', 'supplyshortage', '断货情况报表', '今日断货'],
+    ['取消报表', 'salesreturn1', '取消情况报表', '累计取消总额'],
+    ['秒杀报表', 'skill', '秒杀情况报表', '今日秒杀总额'],
+  ]
+  for (const [tile, route, title, cell] of reports) {
+    await menu(page).getByRole('button', { name: tile, exact: true }).tap()
+    const report = page.locator(`[data-route="pages/agent/statement/${route}"]`)
+    await expect(report.getByRole('heading', { name: title })).toBeVisible()
+    await expect(report.getByTestId('report-cell').filter({ hasText: cell })).toHaveCount(1)
+    await expect(report.getByTestId('report-row').first()).toBeVisible()
+    await expect(report.getByRole('button', { name: '搜索' })).toHaveCount(route === 'profit' ? 0 : 1)
+    await app.hooks.backKey()
+    await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', MENU])
+  }
+})
+
+test('a returns row opens the refund detail with its chain', async ({ page }) => {
+  await menu(page).getByRole('button', { name: '退货报表' }).tap()
+  const report = page.locator('[data-route="pages/agent/statement/salesreturn"]')
+  // the fourth return is the downline's, whose superior is not set
+  await report.getByTestId('report-row').nth(3).tap()
+  const detail = page.locator('[data-route="pages/agent/statement/order"]')
+  await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible()
+  const chain = detail.getByTestId('report-chain')
+  await expect(chain).toContainText('所属下级：张晓')
+  await expect(chain).toContainText('退款对象：张晓')
+  await expect(chain).not.toContainText('所属上级：')
+  await expect(detail.getByTestId('report-order-block')).toContainText('身高 ：165')
+})
+
+test('a profit-report row opens the profit detail with the chain, a sales-report row without it', async ({ app, page }) => {
+  await menu(page).getByRole('button', { name: '线上返利报表' }).tap()
+  await page.locator('[data-route="pages/agent/statement/profit"]').getByTestId('report-row').first().tap()
+  const detail = page.locator('[data-route="pages/agent/statement/order1"]')
+  await expect(detail.getByTestId('report-chain')).toContainText('需返下级利润：0')
+  await expect(detail.getByTestId('report-chain')).toContainText(/总获利\d+\.\d\d/)
+  await expect(detail.getByTestId('report-order-block')).toContainText(/合计：[\d.]+元/)
+  await app.hooks.backKey()
+  await app.hooks.backKey()
+
+  await menu(page).getByRole('button', { name: '销售报表' }).tap()
+  await sales(page).getByTestId('report-row').first().tap()
+  await expect(detail.getByText('订单收益：')).toBeVisible()
+  await expect(detail.getByTestId('report-order-block')).toContainText('订单识别码：SB')
+  await expect(detail.getByTestId('report-chain')).toHaveCount(0)
+})
+
+test('the exchange report pages, and reloads its last page at the end', async ({ page }) => {
+  await menu(page).getByRole('button', { name: '换色/换码报表' }).tap()
+  const report = page.locator('[data-route="pages/agent/statement/exchange"]')
+  const pager = report.getByRole('navigation', { name: '分页' })
+  await expect(pager).toContainText('1/2')
+  const second = page.waitForRequest((r) => r.url().includes('/api/order//front/order/agent/exchangeOrdersReport?currentPage=2'))
+  await report.getByRole('button', { name: '下一页' }).tap()
+  await second
+  await expect(pager).toContainText('2/2')
+  await expect(report.getByTestId('report-row')).toHaveCount(2)
+  const again = page.waitForRequest((r) => r.url().includes('exchangeOrdersReport?currentPage=2'))
+  await report.getByRole('button', { name: '下一页' }).tap()
+  await again
+})

@@ -20,5 +20,6 @@ export const myAgentApi = {
   reBind: (params: { searchParam: string }): Promise<ApiResponse<unknown>> =>
     request({ method: 'Get', url: '/api/uac/front/member/reBindAgent', params }),
 
-  unBind: (): Promise<ApiResponse<unknown>> => request({ method: 'Get', url: '/api/uac/front/member/unBind' }),
+  unBind: (): Promise<ApiResponse<unknown>> =>
+    request({ method: 'Get', url: '/api/uac/front/member/unBind' }),
 }

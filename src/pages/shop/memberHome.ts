@@ -95,7 +95,8 @@ export const mayApply = (m: MemberView): boolean => m.isAgent !== null && String
 export const footprintCount = (stored: unknown): number => (Array.isArray(stored) ? stored.length : 0)
 
 /** Signed in while a member record is stored under "login". */
-export const isSignedIn = (stored: unknown): boolean => stored !== '' && stored !== null && stored !== undefined
+export const isSignedIn = (stored: unknown): boolean =>
+  stored !== '' && stored !== null && stored !== undefined
 
 export type AgentCentreOutcome =
   | { kind: 'renew' }

@@ -27,9 +27,9 @@ export function useAffiliation() {
   let pending = false
   let left = false
 
-  const home = () => {
+  const home = (): Promise<void> => {
     left = true
-    void page.switchTab(MEMBER_HOME).catch(() => undefined)
+    return page.switchTab(MEMBER_HOME).catch(() => undefined)
   }
 
   async function load(): Promise<void> {
@@ -53,7 +53,7 @@ export function useAffiliation() {
     const m = await ui.modal({ title: '提示', content: NO_AGENT_TEXT })
     if (!page.isTop()) return
     if (m.confirm) state.popup = true
-    else home()
+    else void home()
   }
 
   onLoad(load)
@@ -74,9 +74,10 @@ export function useAffiliation() {
       try {
         const r = await myAgentApi.reBind({ searchParam: state.agencyid })
         if (r.code === 200) {
-          page.toast({ title: '代理商重新绑定成功', icon: 'success', duration: 2000 })
           state.popup = false
-          home()
+          // Told once the member home shows, so its loading overlay does not swallow the toast.
+          await home()
+          ui.toast({ title: '代理商重新绑定成功', icon: 'success', duration: 2000 })
         } else {
           page.toast({ title: r.msg, icon: 'none' })
         }
@@ -91,7 +92,7 @@ export function useAffiliation() {
       if (!m.confirm || !page.isTop()) return
       try {
         const r = await myAgentApi.unBind()
-        if (r.code === 200) home()
+        if (r.code === 200) await home()
       } catch (e) {
         log(`agent unbinding failed: ${failText(e)}`)
       }
@@ -99,7 +100,7 @@ export function useAffiliation() {
 
   function cancel(): void {
     state.popup = false
-    home()
+    void home()
   }
 
   return { state, bind, unbind, cancel, openPopup: () => (state.popup = true) }

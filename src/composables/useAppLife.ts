@@ -49,7 +49,8 @@ export async function downloadFile(url: string): Promise<void> {
   runtime.restart()
 }
 
-async function offerUpdate(info: VersionInfo, code: PlatformCode): Promise<void> {
+/** The update offer; the settings page's own version check offers it too. */
+export async function offerUpdate(info: VersionInfo, code: PlatformCode): Promise<void> {
   const mayDecline = code === 1 || String(info.isForceUpdate) === '0'
   const r = await ui.modal({
     title: '更新提示',

@@ -12,7 +12,11 @@ describe('regionTree', () => {
         areaCode: 330000,
         children: [
           'x',
-          { value: '杭州市', areaCode: '330100', children: [{ value: '西湖区', areaCode: '330106', children: [{ value: '街道', areaCode: '1' }] }] },
+          {
+            value: '杭州市',
+            areaCode: '330100',
+            children: [{ value: '西湖区', areaCode: '330106', children: [{ value: '街道', areaCode: '1' }] }],
+          },
           { value: '空市', areaCode: '330200', children: [] },
         ],
       },
@@ -34,9 +38,22 @@ describe('regionTree', () => {
   })
 
   it('finds the codes of a path of names, or none', () => {
-    const tree = regionTree([{ value: '浙江省', areaCode: '33', children: [{ value: '杭州市', areaCode: '3301', children: [{ value: '西湖区', areaCode: '330106' }] }] }])
+    const tree = regionTree([
+      {
+        value: '浙江省',
+        areaCode: '33',
+        children: [
+          { value: '杭州市', areaCode: '3301', children: [{ value: '西湖区', areaCode: '330106' }] },
+        ],
+      },
+    ])
     expect(codesOf(tree, ['浙江省', '杭州市', '西湖区'])).toEqual(['33', '3301', '330106'])
     expect(codesOf(tree, ['浙江省', '杭州市', '余杭区'])).toBeNull()
-    expect(choiceOf([{ value: '浙江省', areaCode: '33' }, { value: '杭州市', areaCode: '3301' }])).toEqual({ names: ['浙江省', '杭州市'], codes: ['33', '3301'], text: '浙江省 杭州市' })
+    expect(
+      choiceOf([
+        { value: '浙江省', areaCode: '33' },
+        { value: '杭州市', areaCode: '3301' },
+      ]),
+    ).toEqual({ names: ['浙江省', '杭州市'], codes: ['33', '3301'], text: '浙江省 杭州市' })
   })
 })

@@ -37,9 +37,17 @@ const addQuery: AgentAddrAdd = {
 const rows: [string, () => Promise<ApiResponse<unknown>>, Shape][] = [
   ['initData', () => deliverAddrApi.initData(), { method: 'GET', path: '/api/uac/front/deliverAddr' }],
   ['del', () => deliverAddrApi.del(5), { method: 'POST', path: '/api/uac/front/deliverAddr/del/5' }],
-  ['save', () => deliverAddrApi.save(saveBody), { method: 'POST', path: '/api/uac/front/deliverAddr', body: saveBody }],
+  [
+    'save',
+    () => deliverAddrApi.save(saveBody),
+    { method: 'POST', path: '/api/uac/front/deliverAddr', body: saveBody },
+  ],
   // the id as the body: "5" parses back as the number
-  ['selectDetail sends the id as the body', () => deliverAddrApi.selectDetail('5'), { method: 'POST', path: '/api/uac/front/deliverAddr/5', body: 5 }],
+  [
+    'selectDetail sends the id as the body',
+    () => deliverAddrApi.selectDetail('5'),
+    { method: 'POST', path: '/api/uac/front/deliverAddr/5', body: 5 },
+  ],
   [
     'add sends the query in order',
     () => deliverAddrApi.add(addQuery),
@@ -75,7 +83,9 @@ describe('readAddress', () => {
   })
 
   it('reads fields of the wrong type as empty texts and a missing mark as not default', () => {
-    expect(readAddress({ id: 3, contactUser: 7, contactPhone: null, province: ['x'], isDefault: 'yes' })).toEqual({
+    expect(
+      readAddress({ id: 3, contactUser: 7, contactPhone: null, province: ['x'], isDefault: 'yes' }),
+    ).toEqual({
       id: 3,
       contactUser: '7',
       contactPhone: '',

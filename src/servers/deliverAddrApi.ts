@@ -62,13 +62,18 @@ export const deliverAddrApi = {
 
   /** The id also goes as the body, as text. */
   selectDetail: (id: string): Promise<ApiResponse<DeliverAddr | null>> =>
-    request<DeliverAddr | null>({ method: 'Post', url: '/api/uac/front/deliverAddr/' + encodeURIComponent(id), params: id }),
+    request<DeliverAddr | null>({
+      method: 'Post',
+      url: '/api/uac/front/deliverAddr/' + encodeURIComponent(id),
+      params: id,
+    }),
 
   add: (params: AgentAddrAdd): Promise<ApiResponse<unknown>> =>
     request({ method: 'Get', url: '/api/agent/delivery/common/app/add', params }),
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** An address id as the app uses it: a number or a non-empty text; anything else is none. */
 export function addressId(v: unknown): number | string | null {
@@ -96,6 +101,9 @@ export function readAddress(row: unknown): DeliverAddr | null {
     region: text(row.region),
     town: text(row.town),
     addrDetail: text(row.addrDetail),
-    isDefault: { value: typeof flag.value === 'number' || typeof flag.value === 'string' ? flag.value : 0, desp: text(flag.desp) },
+    isDefault: {
+      value: typeof flag.value === 'number' || typeof flag.value === 'string' ? flag.value : 0,
+      desp: text(flag.desp),
+    },
   }
 }

@@ -13,8 +13,25 @@ import AddressList from './address.vue'
 
 const LIST = '/api/uac/front/deliverAddr'
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
-const home = { id: 1, contactUser: '林小雨', contactPhone: '13800000001', province: '广东省', city: '深圳市', region: '南山区', addrDetail: '科技园路88号', isDefault: { value: 1, desp: '是' } }
-const office = { ...home, id: 2, contactPhone: '13800000011', province: '浙江省', city: '杭州市', region: '西湖区', addrDetail: '文三路199号' }
+const home = {
+  id: 1,
+  contactUser: '林小雨',
+  contactPhone: '13800000001',
+  province: '广东省',
+  city: '深圳市',
+  region: '南山区',
+  addrDetail: '科技园路88号',
+  isDefault: { value: 1, desp: '是' },
+}
+const office = {
+  ...home,
+  id: 2,
+  contactPhone: '13800000011',
+  province: '浙江省',
+  city: '杭州市',
+  region: '西湖区',
+  addrDetail: '文三路199号',
+}
 const other = { ...home, id: 3, contactUser: '陈父', isDefault: { value: 0, desp: '否' } }
 
 const api = mswBackEnd(() => ({ [LIST]: ok([home, office, other]) }))
@@ -31,7 +48,12 @@ async function openList(choose = false): Promise<VueWrapper> {
       { path: 'pages/shop/my/address', title: '地址管理' },
       { path: 'pages/shop/my/address_detail', title: '地址新增' },
     ],
-    pages: { 'pages/shop/index': Blank, 'pages/shop/order/confirm': Blank, 'pages/shop/my/address': AddressList, 'pages/shop/my/address_detail': Blank },
+    pages: {
+      'pages/shop/index': Blank,
+      'pages/shop/order/confirm': Blank,
+      'pages/shop/my/address': AddressList,
+      'pages/shop/my/address_detail': Blank,
+    },
   })
   await open('/pages/shop/order/confirm')
   if (choose) storage.set('address', 'order')
@@ -94,13 +116,16 @@ describe('AddressPicker', () => {
     expect(routes()).toEqual(['pages/shop/index', 'pages/shop/order/confirm'])
   })
 
-  it.each(['.addresses__who', '.addresses__default'])('in choose mode %s picks the address too', async (sel) => {
-    const heard: unknown[] = []
-    events.once('checkedAddress', (a) => heard.push(a))
-    const w = await openList(true)
-    await rows(w)[0].find(sel).trigger('click')
-    expect(heard).toEqual([home])
-  })
+  it.each(['.addresses__who', '.addresses__default'])(
+    'in choose mode %s picks the address too',
+    async (sel) => {
+      const heard: unknown[] = []
+      events.once('checkedAddress', (a) => heard.push(a))
+      const w = await openList(true)
+      await rows(w)[0].find(sel).trigger('click')
+      expect(heard).toEqual([home])
+    },
+  )
 
   it('in choose mode the edit icon opens the editor with the id stored and emits nothing', async () => {
     const heard: unknown[] = []
@@ -154,9 +179,14 @@ describe('AddressPicker', () => {
       api.reply(LIST, ok([home]))
       await rows(w)[1].find('[aria-label="删除"]').trigger('click')
       await flushPromises()
-      expect(ui.calls).toContainEqual({ kind: 'modal', options: { title: '提示', content: '你确定要删除该地址吗？' } })
+      expect(ui.calls).toContainEqual({
+        kind: 'modal',
+        options: { title: '提示', content: '你确定要删除该地址吗？' },
+      })
       expect(api.to(DEL)).toHaveLength(1)
-      expect(ui.calls).toContainEqual(expect.objectContaining({ kind: 'toast', title: '删除成功', icon: 'success' }))
+      expect(ui.calls).toContainEqual(
+        expect.objectContaining({ kind: 'toast', title: '删除成功', icon: 'success' }),
+      )
       expect(rows(w)).toHaveLength(1)
     })
 
@@ -165,7 +195,10 @@ describe('AddressPicker', () => {
       api.reply(DEL, { code: 500, msg: 'x', data: null })
       await rows(w)[1].find('[aria-label="删除"]').trigger('click')
       await flushPromises()
-      expect(ui.calls.filter((c) => c.kind === 'toast').at(-1)).toMatchObject({ title: '删除失败，请联系管理员', icon: 'none' })
+      expect(ui.calls.filter((c) => c.kind === 'toast').at(-1)).toMatchObject({
+        title: '删除失败，请联系管理员',
+        icon: 'none',
+      })
       expect(api.to(LIST)).toHaveLength(1)
       expect(rows(w)).toHaveLength(3)
     })

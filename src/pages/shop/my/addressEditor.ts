@@ -21,14 +21,21 @@ export interface AddressRegion {
   codes: RegionCodes | null
 }
 
-export const emptyRegion = (): AddressRegion => ({ province: '', city: '', region: '', text: '', codes: null })
+export const emptyRegion = (): AddressRegion => ({
+  province: '',
+  city: '',
+  region: '',
+  text: '',
+  codes: null,
+})
 
 /** The toast of the first failing check, or null when the address may be saved. */
 export function saveRefusal(form: AddressForm, region: AddressRegion): ToastOptions | null {
   if (!region.text) return { title: '请选择省市信息', icon: 'none' }
   if (!form.contactUser) return { title: '请填写收件人信息', icon: 'none' }
   if (!form.contactPhone) return { title: '请填写手机号', icon: 'none' }
-  if (form.contactPhone.length !== 11) return { title: '请输入正确的手机号', icon: 'none', position: 'bottom' }
+  if (form.contactPhone.length !== 11)
+    return { title: '请输入正确的手机号', icon: 'none', position: 'bottom' }
   if (!form.addrDetail) return { title: '请填写详细的收货地址', icon: 'none' }
   return null
 }
@@ -44,7 +51,12 @@ export function codesToSend(region: AddressRegion, tree: CityAreaNode[]): Partia
   return found ? { provincecode: found[0], citycode: found[1], regioncode: found[2] } : {}
 }
 
-export function saveBody(id: string, form: AddressForm, region: AddressRegion, tree: CityAreaNode[]): DeliverAddrSave {
+export function saveBody(
+  id: string,
+  form: AddressForm,
+  region: AddressRegion,
+  tree: CityAreaNode[],
+): DeliverAddrSave {
   return {
     province: region.province,
     city: region.city,
@@ -59,7 +71,8 @@ export function saveBody(id: string, form: AddressForm, region: AddressRegion, t
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** The form and region of a loaded record; null when the answer is no record. */
 export function fromRecord(data: unknown): { form: AddressForm; region: AddressRegion } | null {
@@ -76,7 +89,8 @@ export function fromRecord(data: unknown): { form: AddressForm; region: AddressR
       contactUser: text(data.contactUser),
       contactPhone: text(data.contactPhone),
       addrDetail: text(data.addrDetail),
-      isDefault: isRecord(flag) && flag.value !== undefined && flag.value !== null && Number(flag.value) !== 0,
+      isDefault:
+        isRecord(flag) && flag.value !== undefined && flag.value !== null && Number(flag.value) !== 0,
     },
     region: {
       province,

@@ -19,9 +19,22 @@ const tree: CityAreaNode[] = [
   {
     value: '浙江省',
     areaCode: '330000',
-    children: [{ value: '杭州市', areaCode: '330100', children: [{ value: '西湖区', areaCode: '330106' }, { value: '余杭区', areaCode: '330110' }] }],
+    children: [
+      {
+        value: '杭州市',
+        areaCode: '330100',
+        children: [
+          { value: '西湖区', areaCode: '330106' },
+          { value: '余杭区', areaCode: '330110' },
+        ],
+      },
+    ],
   },
-  { value: '广东省', areaCode: '440000', children: [{ value: '深圳市', areaCode: '440300', children: [{ value: '南山区', areaCode: '440305' }] }] },
+  {
+    value: '广东省',
+    areaCode: '440000',
+    children: [{ value: '深圳市', areaCode: '440300', children: [{ value: '南山区', areaCode: '440305' }] }],
+  },
 ]
 const record = {
   id: 2,
@@ -48,7 +61,11 @@ async function openEditor(editId?: number): Promise<VueWrapper> {
       { path: 'pages/shop/my/address', title: '地址管理' },
       { path: 'pages/shop/my/address_detail', title: '地址新增' },
     ],
-    pages: { 'pages/shop/index': Blank, 'pages/shop/my/address': Blank, 'pages/shop/my/address_detail': Editor },
+    pages: {
+      'pages/shop/index': Blank,
+      'pages/shop/my/address': Blank,
+      'pages/shop/my/address_detail': Editor,
+    },
   })
   await open('/pages/shop/my/address')
   await open('/pages/shop/my/address_detail')
@@ -56,7 +73,11 @@ async function openEditor(editId?: number): Promise<VueWrapper> {
   return w
 }
 
-const input = (w: VueWrapper, label: string) => w.findAll('.van-field').find((f) => f.find('label').text() === label)!.find('input, textarea')
+const input = (w: VueWrapper, label: string) =>
+  w
+    .findAll('.van-field')
+    .find((f) => f.find('label').text() === label)!
+    .find('input, textarea')
 async function fill(w: VueWrapper, values: Partial<Record<'收件人' | '手机号' | '详细地址', string>>) {
   for (const [label, v] of Object.entries(values)) await input(w, label).setValue(v)
 }
@@ -65,7 +86,9 @@ async function pickRegion(w: VueWrapper, names: string[]) {
   await w.find('.address-editor__region').trigger('click')
   await flushPromises()
   for (const name of names) {
-    const option = [...document.body.querySelectorAll<HTMLElement>('.van-cascader__option')].find((o) => o.textContent?.trim() === name)
+    const option = [...document.body.querySelectorAll<HTMLElement>('.van-cascader__option')].find(
+      (o) => o.textContent?.trim() === name,
+    )
     if (!option) throw new Error(`no option ${name}`)
     option.click()
     // the next level's tab renders on a later frame
@@ -81,15 +104,46 @@ const lastToast = () => ui.calls.filter((c) => c.kind === 'toast').at(-1)
 const title = (w: VueWrapper) => w.findAll('.nav-bar__title').at(-1)!.text()
 
 describe('address editor checks', () => {
-  const good: AddressForm = { contactUser: '林小雨', contactPhone: '13800000001', addrDetail: '1号', isDefault: false }
-  const region = { ...emptyRegion(), province: '浙江省', city: '杭州市', region: '西湖区', text: '浙江省 杭州市 西湖区' }
+  const good: AddressForm = {
+    contactUser: '林小雨',
+    contactPhone: '13800000001',
+    addrDetail: '1号',
+    isDefault: false,
+  }
+  const region = {
+    ...emptyRegion(),
+    province: '浙江省',
+    city: '杭州市',
+    region: '西湖区',
+    text: '浙江省 杭州市 西湖区',
+  }
 
   it.each([
-    ['no region before anything else', { contactUser: '', contactPhone: '', addrDetail: '' }, '', { title: '请选择省市信息', icon: 'none' }],
-    ['an empty name before the phone', { contactUser: '', contactPhone: '' }, region.text, { title: '请填写收件人信息', icon: 'none' }],
+    [
+      'no region before anything else',
+      { contactUser: '', contactPhone: '', addrDetail: '' },
+      '',
+      { title: '请选择省市信息', icon: 'none' },
+    ],
+    [
+      'an empty name before the phone',
+      { contactUser: '', contactPhone: '' },
+      region.text,
+      { title: '请填写收件人信息', icon: 'none' },
+    ],
     ['an empty phone', { contactPhone: '' }, region.text, { title: '请填写手机号', icon: 'none' }],
-    ['a 10-digit phone, at the bottom, before the street', { contactPhone: '1380000000', addrDetail: '' }, region.text, { title: '请输入正确的手机号', icon: 'none', position: 'bottom' }],
-    ['a 12-character phone', { contactPhone: '138000000011' }, region.text, { title: '请输入正确的手机号', icon: 'none', position: 'bottom' }],
+    [
+      'a 10-digit phone, at the bottom, before the street',
+      { contactPhone: '1380000000', addrDetail: '' },
+      region.text,
+      { title: '请输入正确的手机号', icon: 'none', position: 'bottom' },
+    ],
+    [
+      'a 12-character phone',
+      { contactPhone: '138000000011' },
+      region.text,
+      { title: '请输入正确的手机号', icon: 'none', position: 'bottom' },
+    ],
     ['an empty street', { addrDetail: '' }, region.text, { title: '请填写详细的收货地址', icon: 'none' }],
   ])('%s', (_n, change, text, toast) => {
     expect(saveRefusal({ ...good, ...change }, { ...region, text })).toEqual(toast)
@@ -100,12 +154,31 @@ describe('address editor checks', () => {
   })
 
   it.each([
-    ['record codes', { ...region, codes: { provincecode: '33', citycode: '3301', regioncode: '330106' } }, { provincecode: '33', citycode: '3301', regioncode: '330106' }],
-    ['the tree codes of the names', region, { provincecode: '330000', citycode: '330100', regioncode: '330106' }],
+    [
+      'record codes',
+      { ...region, codes: { provincecode: '33', citycode: '3301', regioncode: '330106' } },
+      { provincecode: '33', citycode: '3301', regioncode: '330106' },
+    ],
+    [
+      'the tree codes of the names',
+      region,
+      { provincecode: '330000', citycode: '330100', regioncode: '330106' },
+    ],
     ['no codes at all when the tree lacks the names', { ...region, region: '拱墅区' }, {}],
   ])('a kept region sends %s', (_n, r, codes) => {
     const body = saveBody('2', good, r, tree)
-    expect(body).toEqual({ province: '浙江省', city: '杭州市', region: r.region, ...codes, contactUser: '林小雨', contactPhone: '13800000001', addrDetail: '1号', isDefault: 0, id: '2', townCode: '' })
+    expect(body).toEqual({
+      province: '浙江省',
+      city: '杭州市',
+      region: r.region,
+      ...codes,
+      contactUser: '林小雨',
+      contactPhone: '13800000001',
+      addrDetail: '1号',
+      isDefault: 0,
+      id: '2',
+      townCode: '',
+    })
     expect(Object.keys(body).filter((k) => k.endsWith('code'))).toEqual(Object.keys(codes))
   })
 })
@@ -154,7 +227,14 @@ describe('AddressEditor page', () => {
     expect(w.find('[role="switch"]').attributes('aria-checked')).toBe('true')
     await fill(w, { 详细地址: '文三路200号' })
     await save(w)
-    expect(api.to(SAVE)[0].body).toMatchObject({ id: '2', provincecode: '330000', citycode: '330100', regioncode: '330106', addrDetail: '文三路200号', isDefault: 1 })
+    expect(api.to(SAVE)[0].body).toMatchObject({
+      id: '2',
+      provincecode: '330000',
+      citycode: '330100',
+      regioncode: '330106',
+      addrDetail: '文三路200号',
+      isDefault: 1,
+    })
   })
 
   it('an edit whose record fails to load keeps the form empty and saves what is entered with the stored id', async () => {

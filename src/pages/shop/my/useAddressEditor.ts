@@ -9,7 +9,14 @@ import { agentPlaceOrderApi } from '@/servers/agentPlaceOrderApi'
 import { deliverAddrApi } from '@/servers/deliverAddrApi'
 import type { CityAreaNode } from '@/servers/types'
 import { EDIT_KEY } from './useAddressList'
-import { emptyRegion, fromRecord, saveBody, saveRefusal, type AddressForm, type AddressRegion } from './addressEditor'
+import {
+  emptyRegion,
+  fromRecord,
+  saveBody,
+  saveRefusal,
+  type AddressForm,
+  type AddressRegion,
+} from './addressEditor'
 
 export const TREE_FAILED_TEXT = '地区数据加载失败，请稍后重试'
 
@@ -53,7 +60,13 @@ export function useAddressEditor(page: PageContext = usePage()) {
   function picked({ names, codes, text }: RegionChoice): void {
     const [province = '', city = '', area = ''] = names
     const [provincecode = '', citycode = '', regioncode = ''] = codes
-    Object.assign(region, { province, city, region: area, text, codes: { provincecode, citycode, regioncode } })
+    Object.assign(region, {
+      province,
+      city,
+      region: area,
+      text,
+      codes: { provincecode, citycode, regioncode },
+    })
   }
 
   async function save(): Promise<void> {

@@ -15,22 +15,26 @@ export interface Sent {
 
 /** An answer, or 'drop' for a request that gets none. */
 export type Reply = ApiResponse<unknown> | 'drop'
+/** An answer worked out from the request, possibly later (a test holds it until it says). */
+export type Answerer = (sent: Sent) => Reply | Promise<Reply>
 
-export function mswBackEnd(defaults: () => Record<string, Reply>) {
+export function mswBackEnd(defaults: () => Record<string, Reply | Answerer>) {
   const sent: Sent[] = []
-  let replies: Record<string, Reply> = {}
+  let replies: Record<string, Reply | Answerer> = {}
   const server = setupServer(
     http.all(`${AppUrl}/api/*`, async ({ request }) => {
       const url = new URL(request.url)
       const text = await request.text()
-      sent.push({
+      const one: Sent = {
         method: request.method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         body: text ? (JSON.parse(text) as unknown) : undefined,
         utoken: request.headers.get('utoken') ?? '',
-      })
-      const reply = replies[url.pathname] ?? { code: 200, msg: '', data: null }
+      }
+      sent.push(one)
+      const given = replies[url.pathname] ?? { code: 200, msg: '', data: null }
+      const reply = typeof given === 'function' ? await given(one) : given
       return reply === 'drop' ? HttpResponse.error() : HttpResponse.json(reply)
     }),
   )
@@ -45,7 +49,7 @@ export function mswBackEnd(defaults: () => Record<string, Reply>) {
     sent,
     /** the requests sent to one path */
     to: (path: string) => sent.filter((s) => s.path === path),
-    reply(path: string, r: Reply): void {
+    reply(path: string, r: Reply | Answerer): void {
       replies[path] = r
     },
   }

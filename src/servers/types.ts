@@ -73,3 +73,9 @@ export function reportPageCount(data: unknown): number {
   const pages = isRecord(data) ? count(data.pages) : 0
   return pages ? Math.ceil(pages) : 1
 }
+
+/** A text or a finite number as it shows; anything else shows as the empty text. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}

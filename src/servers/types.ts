@@ -73,3 +73,16 @@ export function reportPageCount(data: unknown): number {
   const pages = isRecord(data) ? count(data.pages) : 0
   return pages ? Math.ceil(pages) : 1
 }
+
+/** A saved delivery address as the back end lists it; `isDefault.value` 1 = a default address. */
+export interface DeliverAddr {
+  id: number | string
+  contactUser: string
+  contactPhone: string
+  province: string
+  city: string
+  region: string
+  town?: string
+  addrDetail: string
+  isDefault: EnumValue
+}

@@ -16,6 +16,16 @@ export interface Sent {
 /** An answer, or 'drop' for a request that gets none. */
 export type Reply = ApiResponse<unknown> | 'drop'
 
+/** JSON bodies parsed; a raw text body (e.g. "1,2") kept as it is. */
+function bodyOf(text: string): unknown {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
 export function mswBackEnd(defaults: () => Record<string, Reply>) {
   const sent: Sent[] = []
   let replies: Record<string, Reply> = {}
@@ -27,7 +37,7 @@ export function mswBackEnd(defaults: () => Record<string, Reply>) {
         method: request.method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
-        body: text ? (JSON.parse(text) as unknown) : undefined,
+        body: bodyOf(text),
         utoken: request.headers.get('utoken') ?? '',
       })
       const reply = replies[url.pathname] ?? { code: 200, msg: '', data: null }

@@ -90,8 +90,9 @@ export function useCart() {
     return once(async () => {
       const a = await cartApi.delBatch(ids)
       if (a.code === 200) {
-        page.toast('删除成功')
+        // the cart is read again first: its loading overlay would hide the toast
         await goorder()
+        page.toast('删除成功')
       } else if (a.msg) page.toast(quiet(a.msg))
     })
   }

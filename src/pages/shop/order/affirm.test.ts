@@ -253,7 +253,7 @@ describe('checkout: creating the order', () => {
     api.reply(CART, ok([{ ...CART_LINE, status: { value: 2, desp: '' } }, { id: 8, status: { value: 2, desp: '' } }]))
     const { button } = await openCheckout([CART_LINE])
     await tap(button('提交订单'))
-    expect(ui.toasts()).toEqual([CART_CHANGED])
+    expect(ui.calls.find((c) => c.kind === 'modal')).toMatchObject({ options: { content: CART_CHANGED, showCancel: false } })
     expect(api.to(CART_ORDER)).toHaveLength(0)
     expect(routes()).toEqual(['pages/shop/shoppingtrolley'])
   })

@@ -187,7 +187,8 @@ export function useCheckout() {
     }
     const chosen = a.data.filter((l) => isRecord(l) && isSelectedLine(l))
     if (chosen.length === 1 && String(chosen[0].id) === String(line.id)) return true
-    page.toast(quiet(CART_CHANGED, 2000))
+    // a modal, so that the cart's reload on its show cannot hide the message
+    await ui.modal({ title: '提示', content: CART_CHANGED, showCancel: false })
     page.back()
     return false
   }

@@ -47,6 +47,21 @@ test('立即购买 with a colour and size reaches the checkout with that variant
   expect(await app.hooks.pages()).toEqual(['/pages/shop/index', '/pages/shop/order/affirm'])
 })
 
+test('picking another address on the address page shows it on return', async ({ app, page }) => {
+  await app.launch()
+  await app.signIn()
+  await buyNow(app, 1, '红色', 0)
+  const body = checkout(page)
+  await body.getByRole('button', { name: /收货地址/ }).tap()
+  const list = routed(page, 'pages/shop/my/address')
+  await list.getByText('南海大道1001号').tap()
+  await expect.poll(() => topPage(app)).toBe('/pages/shop/order/affirm')
+  await expect(body.getByRole('button', { name: /收货地址/ })).toContainText('广东省深圳市南山区南海大道1001号')
+  // the choose mode ends with the checkout
+  await app.hooks.backKey()
+  await expect.poll(() => app.hooks.storage.get('address')).toBe('')
+})
+
 test('提交订单 opens the pay page with the order’s values; a double tap and a later tap create one order', async ({ app, page }) => {
   await app.launch()
   await app.signIn()

@@ -79,3 +79,8 @@ export function textOf(v: unknown): string {
   if (typeof v === 'string') return v
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
+
+/** An id of an answer's row: a non-empty text or a finite number. */
+export function isId(v: unknown): v is number | string {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+}

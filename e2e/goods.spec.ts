@@ -7,9 +7,7 @@ const GOODS = '/pages/shop/commodity/particulars'
 const goodsPage = (page: Page) => page.locator('[data-route="pages/shop/commodity/particulars"]')
 
 async function signIn(app: App): Promise<void> {
-  await app.hooks.storage.set('Authorization', 'Bearer e2e-member')
-  await app.hooks.storage.set('login', { nickName: '演示会员', mobile: '13800000001' })
-  await app.hooks.storage.set('mr', 'm')
+  await app.signInQuietly()
 }
 
 async function openGoods(app: App, query: string): Promise<void> {

@@ -41,3 +41,69 @@ describe('getRichText', () => {
     expect(getRichText(richTextPrep(html))).toBe(expected)
   })
 })
+
+// The rules as plain regular expressions: the results the one-pass code must give.
+const RUN_P = '[\\s\\w"=/.:;]+'
+const RUN_IMG = '[\\s\\w"-=]+'
+function prepByPatterns(html: string): string {
+  let out = html
+    .replace(new RegExp(`(<p)${RUN_P}style="[^"]+"`, 'gi'), '$1')
+    .replace(/<p>/gi, '<p style="font-size: 15px; line-height: 25px;">')
+  for (const name of ['height', 'width', 'style', 'alt']) out = out.replace(new RegExp(`(<img${RUN_IMG})${name}="[^"]+"`, 'gi'), '$1')
+  return out.replace(new RegExp(`<img(?=${RUN_IMG.slice(0, -1)})`, 'gi'), '$& style="width: 100%;" ')
+}
+function plainByPatterns(html: string): string {
+  return html
+    .replace(/<(p|div)(\s[^>]*)?>(<br\s*\/?>|&nbsp;)<\/(p|div)>/gi, '\n')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^/>]*>/g, '')
+    .replace(/\n?<\/[^>]*>/g, '')
+    .replace(/\u00a0|&nbsp;/gi, ' ')
+    .replace(/<\/?(img|table)[^>]*>/g, '')
+    .replace(/<\/?a[^>]*>/g, '')
+}
+
+describe('the same results as the plain patterns', () => {
+  // small pieces that the rules look for, put together at random (a fixed seed: the same texts every run)
+  const PIECES = ['<p', '<P', '<img', '<IMG', '<div', '</p>', '</div>', '<br>', '<br />', '<a ', '</a>', '<table>', '&nbsp;',
+    'style="', 'STYLE="', 'width="', 'height="', 'alt="', 'x', '"', '=', '>', '<', '/', ' ', '\n', '-', '?', '棉', 'a:b;', '\u00a0']
+  let seed = 7
+  const random = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648) % n)
+  const texts = Array.from({ length: 3000 }, () => Array.from({ length: 1 + random(14) }, () => PIECES[random(PIECES.length)]).join(''))
+
+  it('on thousands of texts, well-formed or not', () => {
+    for (const t of texts) {
+      expect(richTextPrep(t), t).toBe(prepByPatterns(t))
+      expect(getRichText(t), t).toBe(plainByPatterns(t))
+    }
+  })
+
+  it('on a real introduction', () => {
+    const intro =
+      '<p style="text-align: center;">柔软针织</p><p><br></p><p><img src="/img/goods/1-1.svg" width="300" height="200" alt="x"></p>' +
+      '<div class="a"><IMG SRC="b.png" STYLE="float:left" ALT="y"/></div><p>One&nbsp;B<br/>C</p><a href="https://x.test/">链接</a>'
+    expect(richTextPrep(intro)).toBe(prepByPatterns(intro))
+    expect(getRichText(richTextPrep(intro))).toBe(plainByPatterns(prepByPatterns(intro)))
+  })
+})
+
+describe('hostile texts take linear time', () => {
+  const SIZE = 200 * 1024
+  const fill = (piece: string) => piece.repeat(Math.ceil(SIZE / piece.length)).slice(0, SIZE)
+  it.each([
+    ['picture tags without an end', fill('<img a')],
+    ['picture tags and attribute starts without an end', fill('<img width="')],
+    ['one picture tag and a long run', '<img ' + fill('a="b" ')],
+    ['paragraph tags without an end', fill('<p ')],
+    ['paragraph styles without a closing quote', '<p ' + fill('style="x ')],
+    ['paragraph tags before one end', fill('<p ') + '>'],
+    ['tag starts before a slash', fill('<') + '/>'],
+    ['closing tags without an end', fill('</')],
+    ['picture and link tags without an end', fill('<img <a </table ')],
+  ])('%s (200 KB) in under a second', (_n, text) => {
+    const started = performance.now()
+    richTextPrep(text)
+    getRichText(text)
+    expect(performance.now() - started).toBeLessThan(1000)
+  })
+})

@@ -59,10 +59,10 @@ const names: Record<string, string> = {
   'pages/shop/commodity/particulars': 'goods',
 }
 
-async function start(extra: Record<string, ReturnType<typeof defineComponent>> = {}) {
+async function start(extra: Record<string, ReturnType<typeof defineComponent>> = {}, slow: Record<string, Promise<unknown>> = {}) {
   trail = []
   const pages = Object.fromEntries(Object.entries(names).map(([p, n]) => [p, extra[p] ?? recorder(n)]))
-  const w = await mountStack({ routes, pages })
+  const w = await mountStack({ routes, pages, slow })
   return w
 }
 
@@ -270,6 +270,52 @@ describe('a page that is closed or covered does nothing', () => {
     expect(ui.toasts()).toEqual([])
     contexts.home.toast('top')
     expect(ui.toasts()).toEqual(['top'])
+  })
+
+  /** The goods page's code arrives only when `arrive()` is called. */
+  async function startSlowGoods() {
+    let arrive!: () => void
+    const code = new Promise<void>((r) => (arrive = r))
+    await start({}, { 'pages/shop/commodity/particulars': code })
+    return async () => {
+      arrive()
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+      await flushPromises()
+    }
+  }
+
+  it('a page closed while the page it opens is loading opens nothing', async () => {
+    const arrive = await startSlowGoods()
+    await go(open('/pages/shop/h5'))
+    void contexts.h5.open('/pages/shop/commodity/particulars?shopId=1')
+    await flushPromises()
+    back()
+    await arrive()
+    expect(urls()).toEqual(['/pages/shop/index'])
+  })
+
+  it('a second page asked for while the first is loading does not open over the first', async () => {
+    const arrive = await startSlowGoods()
+    void contexts.home.open('/pages/shop/commodity/particulars?shopId=1')
+    void contexts.home.open('/pages/shop/commodity/particulars?shopId=2')
+    await arrive()
+    expect(urls()).toEqual(['/pages/shop/index', '/pages/shop/commodity/particulars?shopId=1'])
+  })
+
+  it.each([
+    ['a page', () => contexts.home.open('/pages/shop/commodity/particulars?shopId=1')],
+    ['the app', () => open('/pages/shop/commodity/particulars?shopId=1')],
+  ])('a repeat open of the same address by %s while the first is loading opens it once', async (_n, tap) => {
+    const arrive = await startSlowGoods()
+    const first = tap()
+    const second = tap()
+    await arrive()
+    await Promise.all([first, second])
+    expect(urls()).toEqual(['/pages/shop/index', '/pages/shop/commodity/particulars?shopId=1'])
+    // once it has opened, the same address may open again
+    await go(open('/pages/shop/commodity/particulars?shopId=1'))
+    expect(urls()).toHaveLength(3)
   })
 
   it('a listener registered on every show holds one registration and goes at close', async () => {

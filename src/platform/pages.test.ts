@@ -6,7 +6,7 @@ import { mountStack } from '@/test/pageHarness'
 import { recordingUi } from '@/test/recordingUi'
 import { events } from './events'
 import { logLines } from './logger'
-import { setUiDriver } from './ui'
+import { setUiDriver, ui } from './ui'
 import { appHide, appShow, onAppHide, onAppShow, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage, type PageContext } from './lifecycle'
 import { backKey } from './app'
 import { back, buildUrl, current, depth, open, parseQuery, replace, resolvePath, stack, switchTab, type PageQuery } from './pages'
@@ -362,6 +362,38 @@ describe('back key', () => {
     resetRuntime({ ...webRuntimeDriver, exitApp: () => void exits++ })
     return () => exits
   }
+
+  /** A driver whose modals stay on show until answered or cancelled from outside. */
+  function standingModals() {
+    const shown: { content: string; answer: (r: { confirm: boolean; cancel: boolean }) => void }[] = []
+    setUiDriver({
+      ...recordingUi(),
+      modal: (o) => new Promise((answer) => shown.push({ content: o.content, answer })),
+      cancelModal: () => shown.at(-1)?.answer({ confirm: false, cancel: true }),
+    })
+    return shown
+  }
+
+  it.each([
+    ['with a cancel button is cancelled', true, { confirm: false, cancel: true }],
+    ['without one (a forced update) stays', false, 'standing'],
+  ])('over an app-wide modal: the modal %s and the page stays', async (_n, showCancel, outcome) => {
+    standingModals()
+    await start()
+    await go(open('/pages/shop/account/login'))
+    const answer = ui.modal({ content: '确定要退出登录吗？', showCancel }).then((r) => r)
+    await flushPromises()
+    backKey()
+    backKey()
+    const got = await Promise.race([answer, new Promise((r) => setTimeout(r, 20, 'standing'))])
+    expect(got).toEqual(outcome)
+    expect(urls()).toEqual(['/pages/shop/index', '/pages/shop/account/login'])
+    // with the modal gone the key closes the page again
+    if (showCancel) {
+      backKey()
+      expect(urls()).toEqual(['/pages/shop/index'])
+    }
+  })
 
   it('goes back one page from an ordinary page', async () => {
     await start()

@@ -105,8 +105,9 @@ function keptValue(value: string): boolean {
 /** The declarations of a style that may stay on this element, in their order. */
 export function keptStyle(style: string, tagName: string): string {
   const picture = tagName.toLowerCase() === 'img'
+  const declarations = style.split(';').filter((d) => d.trim())
   const kept: string[] = []
-  for (const declaration of style.split(';')) {
+  for (const declaration of declarations) {
     const colon = declaration.indexOf(':')
     if (colon < 0) continue
     const name = declaration.slice(0, colon).trim().toLowerCase()
@@ -115,9 +116,10 @@ export function keptStyle(style: string, tagName: string): string {
     const allowed =
       KEPT_PROPERTIES.has(name) ||
       (picture && PICTURE_PROPERTIES.has(name) && (name !== 'display' || PICTURE_DISPLAY.test(value.replace(/\s*!important$/i, ''))))
-    if (allowed) kept.push(`${name}:${value}`)
+    if (allowed) kept.push(declaration.trim())
   }
-  return kept.join(';')
+  // a style kept whole stays as it was written
+  return kept.length === declarations.length ? style.trim() : kept.join(';')
 }
 
 /** http:, https:, or no scheme at all (nothing like "x:" before the first "/", "?" or "#"). */

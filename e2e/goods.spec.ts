@@ -83,6 +83,19 @@ test('the heart toggles and stays toggled after reopening the goods', async ({ a
   await expect(goodsPage(page).getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
 })
 
+test('the bottom bar shows only once the goods has arrived', async ({ app, page }) => {
+  await app.fail({ method: 'GET', path: '/api/goods/front/goods/6', hang: true })
+  await app.launch()
+  await app.hooks.open(`${GOODS}?shopId=6&isagent=false`)
+  const body = goodsPage(page)
+  await expect(body.getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(body.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+  await app.clearFailures()
+  await app.hooks.backKey()
+  await openGoods(app, 'shopId=6&isagent=false')
+  await expect(goodsPage(page).getByRole('button', { name: '立即购买' })).toBeVisible()
+})
+
 test('an introduction holding a script runs nothing', async ({ app, page }) => {
   await app.launch()
   await openGoods(app, 'shopId=8&isagent=false')

@@ -13,6 +13,7 @@ import Expressage from './expressage.vue'
 import Receive from './receive.vue'
 
 const api = mswBackEnd(() => ({}))
+const Blank = defineComponent({ render: () => h('div') })
 
 describe('sample order pages', () => {
   it.each<[string, Component, string[], string[]]>([
@@ -31,7 +32,7 @@ describe('sample order pages', () => {
     const route = `pages/shop/order/${name}`
     const w = await mountStack({
       routes: [{ path: 'pages/shop/index', tab: true, custom: true }, { path: route }],
-      pages: { 'pages/shop/index': defineComponent({ render: () => h('div') }), [route]: page },
+      pages: { 'pages/shop/index': Blank, [route]: page },
     })
     await open(`/${route}`)
     await flushPromises()
@@ -48,7 +49,7 @@ describe('sample order pages', () => {
   it('the trace lists four entries, the latest first, with times as year.month.day hour:minute', async () => {
     const w = await mountStack({
       routes: [{ path: 'pages/shop/index', tab: true, custom: true }, { path: 'pages/shop/order/expressage' }],
-      pages: { 'pages/shop/index': defineComponent({ render: () => h('div') }), 'pages/shop/order/expressage': Expressage },
+      pages: { 'pages/shop/index': Blank, 'pages/shop/order/expressage': Expressage },
     })
     await open('/pages/shop/order/expressage')
     await flushPromises()

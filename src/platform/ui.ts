@@ -69,16 +69,21 @@ let driver: UiDriver = vantDriver
 /** What is showing in the toast slot: the loading overlay, a toast, or nothing. */
 let showing: 'loading' | 'toast' | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** the toast showing is masked: it holds the slot for its whole duration */
+let toastMasked = false
 let modalChain: Promise<unknown> = Promise.resolve()
 
 export function setUiDriver(d: UiDriver | null): void {
   driver = d ?? vantDriver
   showing = null
+  toastMasked = false
   modalChain = Promise.resolve()
 }
 
 export const ui = {
   showLoading(title = '加载中...', mask = true): void {
+    // A masked toast (a success shown while the page leaves) stays up over the next page's loading.
+    if (showing === 'toast' && toastMasked) return
     clearTimeout(toastTimer)
     showing = 'loading'
     driver.showLoading(title, mask)
@@ -96,6 +101,7 @@ export const ui = {
     const duration = opt.duration ?? DEFAULT_TOAST_MS
     clearTimeout(toastTimer)
     showing = 'toast'
+    toastMasked = opt.mask ?? false
     driver.toast({
       title: opt.title,
       icon: opt.icon ?? 'success',
@@ -105,6 +111,7 @@ export const ui = {
     })
     toastTimer = setTimeout(() => {
       if (showing === 'toast') showing = null
+      toastMasked = false
     }, duration)
   },
   /** Modals are app-level: they survive navigation under them and several wait their turn. */

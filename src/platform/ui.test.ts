@@ -29,6 +29,24 @@ describe('ui', () => {
     ])
   })
 
+  it('a masked toast stays up over an overlay asked for during it; an unmasked one does not', () => {
+    vi.useFakeTimers()
+    try {
+      const d = fake()
+      ui.toast({ title: '操作成功', duration: 2000, mask: true })
+      ui.showLoading('数据加载中')
+      ui.hideLoading()
+      expect(d.calls.map((c) => c.kind)).toEqual(['toast'])
+      vi.advanceTimersByTime(2000)
+      ui.showLoading('数据加载中')
+      ui.toast('删除成功')
+      ui.showLoading('数据加载中')
+      expect(d.calls.map((c) => c.kind)).toEqual(['toast', 'showLoading', 'toast', 'showLoading'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('one overlay for the app: the first hide closes it for everyone', () => {
     const d = fake()
     ui.showLoading()

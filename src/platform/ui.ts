@@ -91,6 +91,8 @@ let driver: UiDriver = vantDriver
 /** What is showing in the toast slot: the loading overlay, a toast, or nothing. */
 let showing: 'loading' | 'toast' | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** the toast showing is masked: it holds the slot for its whole duration */
+let toastMasked = false
 let modalChain: Promise<unknown> = Promise.resolve()
 /** The modal on show (the others wait their turn). */
 let onShow: ModalOptions | null = null
@@ -98,12 +100,15 @@ let onShow: ModalOptions | null = null
 export function setUiDriver(d: UiDriver | null): void {
   driver = d ?? vantDriver
   showing = null
+  toastMasked = false
   modalChain = Promise.resolve()
   onShow = null
 }
 
 export const ui = {
   showLoading(title = '加载中...', mask = true): void {
+    // A masked toast (a success shown while the page leaves) stays up over the next page's loading.
+    if (showing === 'toast' && toastMasked) return
     clearTimeout(toastTimer)
     showing = 'loading'
     driver.showLoading(title, mask)
@@ -121,6 +126,7 @@ export const ui = {
     const duration = opt.duration ?? DEFAULT_TOAST_MS
     clearTimeout(toastTimer)
     showing = 'toast'
+    toastMasked = opt.mask ?? false
     driver.toast({
       title: opt.title,
       icon: opt.icon ?? 'success',
@@ -130,6 +136,7 @@ export const ui = {
     })
     toastTimer = setTimeout(() => {
       if (showing === 'toast') showing = null
+      toastMasked = false
     }, duration)
   },
   /** Modals are app-level: they survive navigation under them and several wait their turn. */

@@ -34,7 +34,11 @@ test('an agent opens 代理中心: name, level, invite code and count; the messa
     await app.hooks.backKey()
     await expect.poll(async () => (await app.hooks.pages()).map((u) => u.split('?')[0])).toEqual([MY, HOME])
   } else {
-    await expect.poll(async () => (await app.hooks.log()).some((l) => l.startsWith('page not found: pages/shop/news/msglist'))).toBe(true)
+    await expect
+      .poll(async () =>
+        (await app.hooks.log()).some((l) => l.startsWith('page not found: pages/shop/news/msglist')),
+      )
+      .toBe(true)
   }
   await expect(lines(page).first()).toHaveText('姓名：演示代理')
 
@@ -54,7 +58,10 @@ test('opened by its route without obj, the header comes from storage; 提现记�
   await app.launch()
   await app.signIn('13900000001')
   const stored = JSON.parse(String(await app.hooks.storage.get('agentinfo'))) as Record<string, unknown>
-  await app.hooks.storage.set('agentinfo', JSON.stringify({ ...stored, name: '陈&林 100%=甲#1', isOfficial: 0 }))
+  await app.hooks.storage.set(
+    'agentinfo',
+    JSON.stringify({ ...stored, name: '陈&林 100%=甲#1', isOfficial: 0 }),
+  )
   await app.hooks.open(HOME)
   await expect(lines(page)).toHaveText(['姓名：陈&林 100%=甲#1', '等级：一级代理'])
 

@@ -58,7 +58,7 @@ test('signed out, buying offers the login page; signed in, the sheet goes on to 
   await expect.poll(async () => (await app.hooks.pages()).at(-1)).toBe(`${GOODS}?shopId=1&isagent=false`)
   await expect(sheet).toBeVisible()
   await sheet.getByRole('button', { name: '确 定' }).tap()
-  // the checkout page comes with its own work: the record is stored and the open is logged
+  // the record is stored and the goods page replaces itself with the checkout
   await expect.poll(() => app.hooks.storage.get('shop')).toMatchObject({
     goodsId: '1',
     productId: 101,
@@ -67,7 +67,7 @@ test('signed out, buying offers the login page; signed in, the sheet goes on to 
     quantity: 1,
     actId: '',
   })
-  await expect.poll(async () => (await app.hooks.log()).some((l) => l.includes('pages/shop/order/affirm'))).toBe(true)
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', '/pages/shop/order/affirm'])
 })
 
 test('the heart toggles and stays toggled after reopening the goods', async ({ app, page }) => {

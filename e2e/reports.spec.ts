@@ -155,3 +155,40 @@ test('the exchange report pages, and reloads its last page at the end', async ({
   await report.getByRole('button', { name: '下一页' }).tap()
   await again
 })
+
+test('the performance table shows counts or amounts, and a tab asks its order type from page 1', async ({ page }) => {
+  await menu(page).getByRole('button', { name: '业绩报表' }).tap()
+  const table = page.locator('[data-route="pages/agent/statement/performance"]')
+  await expect(table.getByTestId('table-row')).toHaveCount(10)
+  await expect(table.getByRole('navigation', { name: '分页' })).toContainText('1/2')
+  const firstCount = await table.getByTestId('table-row').first().locator('td').nth(1).textContent()
+  await table.getByRole('button', { name: '金额' }).tap()
+  await expect(table.getByRole('button', { name: '数量' })).toBeVisible()
+  await expect(table.getByTestId('table-row').first().locator('td').nth(1)).not.toHaveText(firstCount ?? '')
+  await expect(table.locator('th').nth(1)).toHaveText('销售数量')
+
+  await table.getByRole('button', { name: '下一页' }).tap()
+  await expect(table.getByRole('navigation', { name: '分页' })).toContainText('2/2')
+  const seckill = page.waitForRequest((r) => r.url().includes('/agent/achievement/3?currentPage=1'))
+  await table.getByRole('tab', { name: '秒杀活动' }).tap()
+  expect((await seckill).postDataJSON()).toMatchObject({ orderType: 3, currentPage: 1, selectedAgentId: '' })
+})
+
+test('the hand-in table sums the page shown, over pages 1 → 2 → 1', async ({ page }) => {
+  await menu(page).getByRole('button', { name: '需上交金额报表' }).tap()
+  const table = page.locator('[data-route="pages/agent/statement/handed"]')
+  await expect(table.getByTestId('table-row')).toHaveCount(10)
+  const sumOfColumn = async () => {
+    const cells = await table.getByTestId('table-row').locator('td:nth-child(4)').allTextContents()
+    const sum = Math.round(cells.reduce((n, t) => n + (Number(t) || 0), 0) * 100) / 100
+    return sum === 0 ? '0.00' : String(sum)
+  }
+  const first = await sumOfColumn()
+  await expect(table.getByTestId('hand-in-page-sum')).toHaveText(`本页共上交金额：${first}`)
+  await expect(table.getByTestId('hand-in-total')).not.toHaveText('合计：上交金额：0.00')
+  await table.getByRole('button', { name: '下一页' }).tap()
+  await expect(table.getByRole('navigation', { name: '分页' })).toContainText('2/4')
+  await expect(table.getByTestId('hand-in-page-sum')).toHaveText(`本页共上交金额：${await sumOfColumn()}`)
+  await table.getByRole('button', { name: '上一页' }).tap()
+  await expect(table.getByTestId('hand-in-page-sum')).toHaveText(`本页共上交金额：${first}`)
+})

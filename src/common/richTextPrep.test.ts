@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { getRichText, richTextPrep } from './richTextPrep'
 
+/** The seven replacements written as plain patterns: what the linear passes must give. */
+function reference(html: string, lower: boolean): string {
+  const keep = (name: string) => (m: string) => (lower ? name : m)
+  let out = html
+    .replace(/<p(?=[\s\w"=/.:;]+style="[^"]+")/gi, keep('<p'))
+    .replace(/(<p)[\s\w"=/.:;]+style="[^"]+"/gi, '$1')
+    .replace(/<p>/gi, '<p style="font-size: 15px; line-height: 25px;">')
+  for (const name of ['height', 'width', 'style', 'alt']) {
+    out = out.replace(new RegExp(`(<img)([\\s\\w"-=]+)${name}="[^"]+"`, 'gi'), (_m, t: string, run: string) => (lower ? '<img' : t) + run)
+  }
+  return out.replace(/(<img)([\s\w"-=]+)/gi, (_m, t: string, run: string) => `${lower ? '<img' : t} style="width: 100%;" ${run}`)
+}
+
 const P = '<p style="font-size: 15px; line-height: 25px;">'
 const IMG = '<img style="width: 100%;" '
 
@@ -39,5 +52,36 @@ describe('getRichText', () => {
     ['other entities remain', '<p>1 &lt; 2 &amp; 3</p>', '1 &lt; 2 &amp; 3'],
   ])('%s', (_, html, expected) => {
     expect(getRichText(richTextPrep(html))).toBe(expected)
+  })
+})
+
+describe('richTextPrep for news: tag names in lower case', () => {
+  it.each([
+    ['a paragraph in capitals with a class and then a style loses both', '<P CLASS="lead" STYLE="color:red">A</P>', `${P}A</P>`],
+    ['a picture keeps only its source and gains the full width', '<IMG SRC="a.png" WIDTH="300" ALT="x">', `${IMG} SRC="a.png"  >`],
+    ['of two heights in one tag only the later goes', '<img height="1" src="a" height="2">', `${IMG} height="1" src="a" >`],
+    ['a style attribute after the style keeps what follows', '<p style="a:b" id="k">A</p>', '<p id="k">A</p>'],
+  ])('%s', (_, html, expected) => {
+    expect(richTextPrep(html, { lowerCaseTags: true })).toBe(expected)
+  })
+
+  it('gives what the plain patterns give, on many mixed tags', () => {
+    const parts = ['<img', '<IMG', '<p', '<P', '<p>', ' ', 'a', 'height="1"', 'WIDTH="2"', 'style="c:d"', 'alt=""', 'alt="x"', '"', '=', '>', '?', '<', '棉', 'src="s.png"']
+    let seed = 7
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648)
+    for (let n = 0; n < 400; n++) {
+      const html = Array.from({ length: 2 + (next() % 14) }, () => parts[next() % parts.length]).join('')
+      for (const lower of [false, true]) expect(richTextPrep(html, { lowerCaseTags: lower }), html).toBe(reference(html, lower))
+    }
+  })
+
+  it.each([
+    ['pictures that never close', '<img '.repeat(40000)],
+    ['unclosed heights', '<img height="'.repeat(20000)],
+    ['paragraphs that never close', '<p '.repeat(40000)],
+  ])('takes linear time on %s', (_, html) => {
+    const t0 = performance.now()
+    richTextPrep(html, { lowerCaseTags: true })
+    expect(performance.now() - t0).toBeLessThan(500)
   })
 })

@@ -102,7 +102,7 @@ describe('what each control reloads', () => {
   const cases: [string, Partial<ReportConfig>, (r: ReturnType<typeof harness>['report']) => void, string[]][] = [
     ['the other tab: page 1, both', {}, (r) => r.tapTab(1), ['list@1', 'statistics']],
     ['the active tab: page 1, both', {}, (r) => r.tapTab(0), ['list@1', 'statistics']],
-    ['a type: page 1, both', {}, (r) => r.chooseType({ value: '3', text: '秒杀订单' }), ['list@1', 'statistics']],
+    ['a type: page 1, both', {}, (r) => r.chooseType({ code: '3', text: '秒杀订单' }), ['list@1', 'statistics']],
     ['a range on the sales report: page 1, list only', {}, (r) => r.confirmRange('2026-01-01', '2026-01-31'), ['list@1']],
     [
       'a range where both reload',
@@ -148,7 +148,7 @@ describe('what each control reloads', () => {
     const h = harness()
     h.report.open()
     await h.answerAll(good)
-    h.report.chooseType({ value: '2', text: '代理商活动订单' })
+    h.report.chooseType({ code: '2', text: '代理商活动订单' })
     expect(h.report.rows.value).toEqual([])
     await h.answerAll(good)
     h.report.tapTab(1)

@@ -11,7 +11,7 @@ import { skuColor, skuSize } from '@/composables/useSkuChoice'
 import { imgCDNUrl } from '@/settings'
 import { REPORT_SEARCH_KEYS, type ReportBody, type ReportOrderRow } from '@/servers/reportTypes'
 import { isRecord, reportPageCount, type ApiResponse } from '@/servers/types'
-import { ORDER_TYPE_OPTIONS, type PickerOption } from '@/common/orderTypes'
+import { ORDER_TYPES, type PickerOption } from '@/common/pickerOptions'
 
 export const SEARCH_KEY = 'searchKey'
 export const DETAIL_KEY = 'statementorder'
@@ -218,7 +218,7 @@ export function createOrderReport(config: ReportConfig, ports: ReportPorts) {
 
   function chooseType(option: PickerOption): void {
     orderType.value = option
-    body.orderType = option.value
+    body.orderType = option.code
     rows.value = []
     load(1, 'both')
   }
@@ -268,7 +268,7 @@ export function createOrderReport(config: ReportConfig, ports: ReportPorts) {
     pageCount,
     range,
     orderType,
-    typeOptions: ORDER_TYPE_OPTIONS,
+    typeOptions: ORDER_TYPES,
     rows: views,
     cells,
     footer,

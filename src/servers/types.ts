@@ -73,3 +73,14 @@ export function reportPageCount(data: unknown): number {
   const pages = isRecord(data) ? count(data.pages) : 0
   return pages ? Math.ceil(pages) : 1
 }
+
+/** A text or a finite number as it shows; anything else shows as the empty text. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** An id of an answer's row: a non-empty text or a finite number. */
+export function isId(v: unknown): v is number | string {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+}

@@ -18,6 +18,16 @@ export type Reply = ApiResponse<unknown> | 'drop'
 /** An answer decided per request, possibly later (a slow answer). */
 export type Responder = (req: Sent) => Reply | Promise<Reply>
 
+/** JSON bodies parsed; a raw text body (e.g. "1,2") kept as it is. */
+function bodyOf(text: string): unknown {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
 export function mswBackEnd(defaults: () => Record<string, Reply | Responder>) {
   const sent: Sent[] = []
   let replies: Record<string, Reply | Responder> = {}
@@ -29,7 +39,7 @@ export function mswBackEnd(defaults: () => Record<string, Reply | Responder>) {
         method: request.method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
-        body: text ? (JSON.parse(text) as unknown) : undefined,
+        body: bodyOf(text),
         utoken: request.headers.get('utoken') ?? '',
       }
       sent.push(req)

@@ -30,7 +30,7 @@ async function photo(page: Page, box: string, name: string): Promise<void> {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
   await expect(form(page).getByRole('button', { name: box }).locator('img')).toHaveAttribute(
     'src',
-    /\/img\/upload\/\d+\.jpg$/,
+    /\/img\/upload\/\d+\.png$/,
   )
 }
 
@@ -87,7 +87,7 @@ test('a member applies with invite code, three photos and a region; a double tap
     regionCode: '330110',
   })
   for (const key of ['bankCardFront', 'idCardFront', 'idCardBack'] as const)
-    expect(kept[key]).toMatch(/^upload\/\d+\.jpg$/)
+    expect(kept[key]).toMatch(/^upload\/\d+\.png$/)
 
   await page
     .locator(`[data-route="${MY.slice(1)}"]`)

@@ -1,4 +1,5 @@
-// The colour-and-size choice of a goods, shared by the goods page and the quick cart sheets.
+// The colour-and-size choice of a goods, shared by the goods page, the quick cart sheets and the
+// agent's order form.
 //
 //   const choice = useSkuChoice()          // a reactive record, pass it whole to <SkuChips :choice>
 //   const gallery = choice.take(goods)     // on a goods answer: groups, first choice, picture, prices;
@@ -8,6 +9,9 @@
 //                                          // size), or undefined; choice.productId / productSkuDesp
 //                                          // are its id and description, '' when none matches
 //   choice.picture, choice.price, choice.marketPrice   // the sheet picture and the prices shown
+//   choice.restore(goods, start)           // a choice made on another page: the chips at its positions,
+//                                          // the prices of its variant
+//   choice.touched                         // a chip was tapped since take / restore
 //
 // A size shared by two SKUs of one colour is listed twice: the back end sends such goods and the
 // chips show what it sends; whichever chip is tapped, the later SKU is the one sent.
@@ -25,6 +29,18 @@ export type SkuGoods = Pick<GoodsDetail, 'imgs' | 'skus' | 'marketPrice' | 'disc
 
 export type ShownPrice = number | ''
 
+/** A choice made elsewhere, as `restore` takes it. */
+export interface SkuStart {
+  /** the active chips; -1 (or a position without a chip) for none */
+  colorIndex: number
+  sizeIndex: number
+  /** the chosen colour and size; those of the chips at the positions when empty */
+  color?: string
+  size?: string
+  /** the variant whose prices show; the match of colour and size when absent or not among the variants */
+  variantId?: number | string
+}
+
 export interface SkuChoice {
   readonly groups: SkuColorGroup[]
   readonly colorIndex: number
@@ -40,7 +56,10 @@ export interface SkuChoice {
   readonly chosen: GoodsSku | undefined
   readonly productId: number | string
   readonly productSkuDesp: string
+  /** a chip was tapped since the goods was taken or restored */
+  readonly touched: boolean
   take(goods: SkuGoods): string[]
+  restore(goods: SkuGoods, start: SkuStart): void
   /** forgets the goods: no groups, no picture, no prices, no variant */
   clear(): void
   checkColor(index: number): void
@@ -99,6 +118,7 @@ export function useSkuChoice(base = imgCDNUrl): SkuChoice {
   const picture = ref('')
   const price = ref<ShownPrice>('')
   const marketPrice = ref<ShownPrice>('')
+  const touched = ref(false)
 
   const skus = () => goods.value?.skus ?? []
   const cover = () => {
@@ -107,26 +127,42 @@ export function useSkuChoice(base = imgCDNUrl): SkuChoice {
   }
   const chosen = computed(() => findSku(skus(), color.value, size.value))
 
-  function checkSize(s: string, j: number): void {
-    sizeIndex.value = j
-    size.value = s
-    const sku = chosen.value
-    if (sku) {
-      price.value = sku.discountPrice
-      marketPrice.value = sku.marketPrice
-    }
+  function showPrices(sku: GoodsSku | undefined): void {
+    if (!sku) return
+    price.value = sku.discountPrice
+    marketPrice.value = sku.marketPrice
   }
 
-  function checkColor(i: number): void {
+  function pictureOf(colour: string): string {
+    let last: GoodsSku | undefined
+    for (const sku of skus()) if (skuColor(sku) === colour) last = sku
+    return last?.productImg ? base + last.productImg : cover()
+  }
+
+  function pickSize(s: string, j: number): void {
+    sizeIndex.value = j
+    size.value = s
+    showPrices(chosen.value)
+  }
+
+  function pickColor(i: number): void {
     const group = groups.value[i]
     if (!group) return
     colorIndex.value = i
     color.value = group.color
-    const list = skus()
-    let last: GoodsSku | undefined
-    for (const sku of list) if (skuColor(sku) === group.color) last = sku
-    picture.value = last?.productImg ? base + last.productImg : cover()
-    checkSize(group.sizeArray[0] ?? '', 0)
+    picture.value = pictureOf(group.color)
+    pickSize(group.sizeArray[0] ?? '', 0)
+  }
+
+  function checkSize(s: string, j: number): void {
+    touched.value = true
+    pickSize(s, j)
+  }
+
+  function checkColor(i: number): void {
+    if (!groups.value[i]) return
+    touched.value = true
+    pickColor(i)
   }
 
   function take(g: SkuGoods): string[] {
@@ -138,9 +174,26 @@ export function useSkuChoice(base = imgCDNUrl): SkuChoice {
     sizeIndex.value = 0
     color.value = ''
     size.value = ''
+    touched.value = false
     groups.value = groupSkus(g.skus ?? [])
-    if (groups.value.length) checkColor(0)
+    if (groups.value.length) pickColor(0)
     return galleryOf(g, base)
+  }
+
+  function restore(g: SkuGoods, start: SkuStart): void {
+    goods.value = g
+    touched.value = false
+    groups.value = groupSkus(g.skus ?? [])
+    colorIndex.value = start.colorIndex
+    sizeIndex.value = start.sizeIndex
+    const group = groups.value[start.colorIndex]
+    color.value = start.color || group?.color || ''
+    size.value = start.size || group?.sizeArray[start.sizeIndex] || ''
+    picture.value = pictureOf(color.value)
+    price.value = g.discountPrice
+    marketPrice.value = g.marketPrice
+    const given = start.variantId === undefined || start.variantId === '' ? undefined : String(start.variantId)
+    showPrices(skus().find((s) => given !== undefined && String(s.id) === given) ?? chosen.value)
   }
 
   function clear(): void {
@@ -153,6 +206,7 @@ export function useSkuChoice(base = imgCDNUrl): SkuChoice {
     picture.value = ''
     price.value = ''
     marketPrice.value = ''
+    touched.value = false
   }
 
   return reactive({
@@ -164,10 +218,12 @@ export function useSkuChoice(base = imgCDNUrl): SkuChoice {
     picture,
     price,
     marketPrice,
+    touched,
     chosen,
     productId: computed(() => chosen.value?.id ?? ''),
     productSkuDesp: computed(() => chosen.value?.productSkuDesp ?? ''),
     take,
+    restore,
     clear,
     checkColor,
     checkSize,

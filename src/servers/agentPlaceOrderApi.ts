@@ -51,16 +51,18 @@ export interface ShipAddr {
 export interface AgentOrderForm {
   actId: string | number | null
   id: null
-  expressType: number
+  /** as the goods gave it */
+  expressType: number | string | null
   expressName: string
   remark: string
   goodsId: string | number
-  agentId: string | number
+  /** '' while no agent was picked; left out after a pick of no agent */
+  agentId?: string | number
   weight: string
   height: string
   itemId: string | number
-  productId: string | number
   productSkuDesp: string
+  productId: string | number
   shipAddr: ShipAddr
 }
 

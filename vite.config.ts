@@ -3,10 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFont } from './build/iconFont'
+
+const path = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFont({ srcDir: path('./src'), vantEs: path('./node_modules/vant/es') }),
+  ],
+  resolve: { alias: { '@': path('./src') } },
   base: './',
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 })

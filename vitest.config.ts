@@ -20,6 +20,8 @@ export default mergeConfig(
         },
         // The stand-in back end runs on Node, without the app's platform set-up.
         { extends: true, test: { name: 'fixture', environment: 'node', include: ['fixture/**/*.test.ts'] } },
+        // The build's own plugins, on Node.
+        { extends: true, test: { name: 'build', environment: 'node', include: ['build/**/*.test.ts'] } },
       ],
     },
   }),

@@ -7,8 +7,8 @@ import { HOME, gzipSize, readManifest, startFiles, startKeys } from './startFile
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, process.argv[2] ?? 'dist-e2e')
-const JS_BUDGET = 120 * 1024
-const CSS_BUDGET = 45 * 1024
+const JS_BUDGET = 100 * 1024
+const CSS_BUDGET = 20 * 1024
 
 const manifest = readManifest(dist)
 if (!manifest) {

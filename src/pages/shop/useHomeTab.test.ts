@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
@@ -10,6 +10,7 @@ import { storage } from '@/platform/storage'
 import { resetRuntime, runtime, webRuntimeDriver } from '@/platform/runtime'
 import { switchTab } from '@/platform/pages'
 import HomePage from '@/pages/shop/index.vue'
+import { prefetchHomeTab } from '@/pages/shop/homePrefetch'
 
 const calls: string[] = []
 const goods = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, goodsName: `商品${i + 1}`, goodsSn: 'S', goodsImg: 'g.svg', discountPrice: 1, marketPrice: 2 }))
@@ -83,8 +84,23 @@ describe('home tab loading', () => {
     expect(JSON.parse(storage.get<string>('agentinfo') as string)).toMatchObject({ sn: 'A1' })
   })
 
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('%s: the entry\'s early calls are exactly those of the first load, each sent once', async (_, member) => {
+    if (member) storage.set('login', { nickName: 'm' })
+    await prefetchHomeTab()
+    await vi.waitFor(() => expect(calls).toHaveLength(member ? 6 : 5))
+    const early = [...calls]
+    const home = await openHome()
+    expect(calls).toEqual(early)
+    expect(home().findAll('.cards__card')).toHaveLength(10)
+    expect(ui.calls[0]).toEqual({ kind: 'showLoading', title: '加载中', mask: true })
+  })
+
   it('offline at load: the toast, nothing asked; every later reconnect loads again', async () => {
     resetRuntime({ ...webRuntimeDriver, networkStatus: async () => ({ isConnected: false, networkType: 'none' }) })
+    await prefetchHomeTab()
     const home = await openHome()
     expect(ui.toasts()).toEqual(['网络不给力，请检查您的网络'])
     expect(calls).toEqual([])

@@ -1,0 +1,62 @@
+// The entry tab's page is a lazy chunk like every page, so by itself it would only be asked for
+// once the entry has run. This puts it, everything it imports and its styles into index.html, so
+// they load alongside the entry.
+import type { Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  isEntry?: boolean
+  facadeModuleId?: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
+
+/** A chunk and its static imports: their scripts and styles, in load order. */
+function closure(root: ChunkLike, byName: ReadonlyMap<string, ChunkLike>): { js: string[]; css: string[] } {
+  const js: string[] = []
+  const css = new Set<string>()
+  const visit = (c: ChunkLike) => {
+    if (js.includes(c.fileName)) return
+    js.push(c.fileName)
+    for (const i of c.imports) {
+      const dep = byName.get(i)
+      if (dep) visit(dep)
+    }
+    for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+  }
+  visit(root)
+  return { js, css: [...css] }
+}
+
+/** What the chunk built from `page` needs beyond the entry, which index.html loads already. */
+export function pageFiles(bundle: BundleLike, page: string): { js: string[]; css: string[] } | undefined {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+  const root = chunks.find((c) => c.facadeModuleId?.split('?')[0].endsWith(page))
+  if (!root) return undefined
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const loaded = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => Object.values(closure(c, byName)).flat()))
+  const needed = closure(root, byName)
+  return { js: needed.js.filter((f) => !loaded.has(f)), css: needed.css.filter((f) => !loaded.has(f)) }
+}
+
+export function entryPreload({ page, base = './' }: { page: string; base?: string }): Plugin {
+  return {
+    name: 'tovrin:entry-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as unknown as BundleLike | undefined
+        if (!bundle) return undefined
+        const files = pageFiles(bundle, page)
+        // A bare page or another entry without the page: nothing to add.
+        if (!files) return undefined
+        const link = (rel: string, f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + f }, injectTo: 'head' as const })
+        // Its styles block the first paint like the entry's, so the page never shows unstyled.
+        return [...files.css.map((f) => link('stylesheet', f)), ...files.js.map((f) => link('modulepreload', f))]
+      },
+    },
+  }
+}

@@ -1,6 +1,6 @@
 // The entry tab's page is a lazy chunk like every page, so by itself it would only be asked for
-// once the entry has run. This puts it, everything it imports and its styles into index.html, so
-// they load alongside the entry.
+// once the entry has run. This puts it (and any other module the start always loads), everything
+// it imports and its styles into index.html, so they load alongside the entry.
 import type { Plugin } from 'vite'
 
 interface ChunkLike {
@@ -41,7 +41,7 @@ export function pageFiles(bundle: BundleLike, page: string): { js: string[]; css
   return { js: needed.js.filter((f) => !loaded.has(f)), css: needed.css.filter((f) => !loaded.has(f)) }
 }
 
-export function entryPreload({ page, base = './' }: { page: string; base?: string }): Plugin {
+export function entryPreload({ modules, base = './' }: { modules: string[]; base?: string }): Plugin {
   return {
     name: 'tovrin:entry-preload',
     apply: 'build',
@@ -50,9 +50,9 @@ export function entryPreload({ page, base = './' }: { page: string; base?: strin
       handler(_html, ctx) {
         const bundle = ctx.bundle as unknown as BundleLike | undefined
         if (!bundle) return undefined
-        const files = pageFiles(bundle, page)
-        // A bare page or another entry without the page: nothing to add.
-        if (!files) return undefined
+        // A module not in this build (a bare page, a build without test hooks) adds nothing.
+        const found = modules.map((m) => pageFiles(bundle, m)).filter((f) => f !== undefined)
+        const files = { js: [...new Set(found.flatMap((f) => f.js))], css: [...new Set(found.flatMap((f) => f.css))] }
         const link = (rel: string, f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + f }, injectTo: 'head' as const })
         // Its styles block the first paint like the entry's, so the page never shows unstyled.
         return [...files.css.map((f) => link('stylesheet', f)), ...files.js.map((f) => link('modulepreload', f))]

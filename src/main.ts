@@ -25,8 +25,8 @@ async function start(): Promise<void> {
   }
   if (testHooks) (await testHooks).installTestHooks()
   installRuntime({ versionName: appVersion.name, versionCode: appVersion.code })
-  // The entry tab's first calls leave now, while its code still loads.
-  void prefetchHomeTab()
+  // The entry tab's first calls leave now, while its code still loads (before the mount takes the thread).
+  await prefetchHomeTab()
   setPermissionTexts(PERMISSION_TEXTS)
   installPages({ routes, loaders: pageLoaders, tabs: tabBar, entry: ENTRY_PAGE, windowDefaults, tabBarStyle })
 

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { appHide, appShow, fireAppLaunch, pageTookBackKey } from './lifecycle'
 import { media } from './media'
-import { back, startPages, topEntry } from './pages'
+import { back, selectEntryTab, startPages, topEntry } from './pages'
 import { runtime } from './runtime'
 
 /**
@@ -34,9 +34,17 @@ function wireDevice(): void {
   }
 }
 
-/** Launch, first show, then the entry tab opens. */
-export function launchApp(): Promise<void> {
+/** Resolves once the browser has drawn a frame (at once in the background, where none is drawn). */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
+/** Launch, first show, then the entry tab opens: its tab bar first, drawn before its page runs. */
+export async function launchApp(): Promise<void> {
   wireDevice()
   fireAppLaunch()
+  selectEntryTab()
+  await afterPaint()
   return startPages()
 }

@@ -26,7 +26,7 @@ async function start(): Promise<void> {
   if (testHooks) (await testHooks).installTestHooks()
   installRuntime({ versionName: appVersion.name, versionCode: appVersion.code })
   // The entry tab's first calls leave now, while its code still loads (before the mount takes the thread).
-  await prefetchHomeTab()
+  if (ENTRY_PAGE === 'pages/shop/index') await prefetchHomeTab()
   setPermissionTexts(PERMISSION_TEXTS)
   installPages({ routes, loaders: pageLoaders, tabs: tabBar, entry: ENTRY_PAGE, windowDefaults, tabBarStyle })
 

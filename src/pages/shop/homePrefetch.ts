@@ -1,5 +1,6 @@
 // The home tab's first calls, sent by the entry while the tab's code still loads: the tab's first
 // load then takes their answers instead of asking again (prefetch in the request core).
+import { log } from '@/platform/logger'
 import { runtime } from '@/platform/runtime'
 import { homeCalls } from '@/servers/homeApi'
 import { prefetch } from '@/servers/request'
@@ -20,8 +21,12 @@ export function homeFirstCalls(member: boolean) {
   ]
 }
 
-/** Offline, the tab sends nothing at first (it waits for the network), so neither does this. */
+/** Offline, the tab sends nothing at first (it waits for the network), so neither does this. Never fails the start. */
 export async function prefetchHomeTab(): Promise<void> {
-  if ((await runtime.networkType()) === 'none') return
-  for (const call of homeFirstCalls(signedIn())) prefetch(call)
+  try {
+    if ((await runtime.networkType()) === 'none') return
+    for (const call of homeFirstCalls(signedIn())) prefetch(call)
+  } catch (e) {
+    log(`home prefetch failed: ${e instanceof Error ? e.message : String(e)}`)
+  }
 }

@@ -40,11 +40,14 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
-/** Launch, first show, then the entry tab opens: its tab bar first, drawn before its page runs. */
+/**
+ * The entry tab's bar is drawn first; then launch (the push binding, the version check) and the
+ * first show, then the entry tab opens. Nothing before the first frame waits on the launch work.
+ */
 export async function launchApp(): Promise<void> {
   wireDevice()
-  fireAppLaunch()
   selectEntryTab()
   await afterPaint()
+  fireAppLaunch()
   return startPages()
 }

@@ -53,9 +53,13 @@ export function entryPreload({ modules, base = './' }: { modules: string[]; base
         // A module not in this build (a bare page, a build without test hooks) adds nothing.
         const found = modules.map((m) => pageFiles(bundle, m)).filter((f) => f !== undefined)
         const files = { js: [...new Set(found.flatMap((f) => f.js))], css: [...new Set(found.flatMap((f) => f.css))] }
-        const link = (rel: string, f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + f }, injectTo: 'head' as const })
-        // Its styles block the first paint like the entry's, so the page never shows unstyled.
-        return [...files.css.map((f) => link('stylesheet', f)), ...files.js.map((f) => link('modulepreload', f))]
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const })
+        return [
+          // Its styles block the first paint like the entry's, so the page never shows unstyled.
+          ...files.css.map((f) => link({ rel: 'stylesheet', href: base + f })),
+          // Its scripts after the entry's on a slow line: the entry draws the first frame.
+          ...files.js.map((f) => link({ rel: 'modulepreload', href: base + f, fetchpriority: 'low' })),
+        ]
       },
     },
   }

@@ -34,20 +34,13 @@ function wireDevice(): void {
   }
 }
 
-/** Resolves once the browser has drawn a frame (at once in the background, where none is drawn). */
-function afterPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve()
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}
-
 /**
- * The entry tab's bar is drawn first; then launch (the push binding, the version check) and the
- * first show, then the entry tab opens. Nothing before the first frame waits on the launch work.
+ * Launch, first show, then the entry tab opens. Its tab bar shows from the start (index.html
+ * carries the same frame until the mount), so nothing on screen waits for the page's code.
  */
-export async function launchApp(): Promise<void> {
+export function launchApp(): Promise<void> {
   wireDevice()
   selectEntryTab()
-  await afterPaint()
   fireAppLaunch()
   return startPages()
 }

@@ -1,63 +1,72 @@
-// A list shown a page at a time under the pager: the page number, the page count (100 until an
-// answer with rows sets it), the rows, and whether the pager shows. Only the answer of the
-// latest request is taken; an answer without rows hides the pager and keeps the rows shown.
+// A list page that the Pager moves through: the page number, the page count, the rows of the page
+// shown, and the load. The latest load wins (an earlier answer arriving late is dropped); a closed
+// page takes no answer; rows are checked one by one; an unusable answer leaves the rows as they were.
 import { ref, shallowRef } from 'vue'
-import type { PageContext } from '@/platform/lifecycle'
+import { usePage } from '@/platform/lifecycle'
 import { log } from '@/platform/logger'
-import { pageCount, recordsOf, type ApiResponse } from '@/servers/types'
+import { NO_ANSWER_TEXT } from '@/servers/request'
+import { isPageData, pageCount, type ApiResponse } from '@/servers/types'
 
-export const FIRST_PAGE_COUNT = 100
-
-export interface PagedListOptions<Row> {
-  /** asks for one page of the list as the page's criteria stand now */
+export interface PagedListOptions<R> {
+  /** the count the pager shows before the first answer */
+  initialPageCount: number
+  /** asks for one page */
   fetch: (page: number) => Promise<ApiResponse<unknown>>
-  /** a row as the page shows it, or null for an entry that is none */
-  row: (raw: unknown) => Row | null
-  /** names the list in log lines */
-  name: string
+  /** a row as the page shows it, or null for a row that is not one */
+  row: (raw: unknown) => R | null
+  /** whether an answer's rows are taken (default: any answer whose `data` is a page) */
+  accept?: (answer: ApiResponse<unknown>) => boolean
+  /** an answer that was not taken (after the log line) */
+  refused?: (answer: ApiResponse<unknown>) => void
+  /** after the rows of an answer have been taken */
+  taken?: (page: number) => void
 }
 
-export function usePagedList<Row>(page: PageContext, o: PagedListOptions<Row>) {
+export function usePagedList<R>(o: PagedListOptions<R>) {
+  const page = usePage()
   const pageNo = ref(1)
-  const pages = ref(FIRST_PAGE_COUNT)
-  const pagerShown = ref(true)
-  const rows = shallowRef<Row[]>([])
-  let seq = 0
+  const pages = ref(o.initialPageCount)
+  const rows = shallowRef<R[]>([])
+  /** the page number whose rows are shown (0 before the first) */
+  const shownPage = ref(0)
+  let latest = 0
 
-  async function load(): Promise<void> {
-    const mine = ++seq
+  async function load(): Promise<boolean> {
+    const ticket = ++latest
+    const asked = pageNo.value
+    let answer: ApiResponse<unknown>
     try {
-      const answer = await o.fetch(pageNo.value)
-      if (mine !== seq || page.isClosed()) return
-      if (answer.code !== 200) {
-        page.toast({ title: answer.msg || '数据异常', icon: 'none' })
-        return
-      }
-      const found = recordsOf<unknown>(answer.data)
-        .map(o.row)
-        .filter((r): r is Row => r !== null)
-      if (found.length) {
-        pages.value = Math.max(1, pageCount(answer.data))
-        rows.value = found
-        pagerShown.value = true
-      } else pagerShown.value = false
-    } catch (e) {
-      if (mine === seq) log(`${o.name} failed: ${e instanceof Error ? e.message : String(e)}`)
+      answer = await o.fetch(asked)
+    } catch {
+      if (ticket === latest) log(NO_ANSWER_TEXT)
+      return false
     }
+    if (ticket !== latest || page.isClosed()) return false
+    const usable = isPageData(answer?.data) && (o.accept ? o.accept(answer) : true)
+    if (!usable) {
+      log(NO_ANSWER_TEXT)
+      o.refused?.(answer)
+      return false
+    }
+    pages.value = pageCount(answer.data)
+    const next: R[] = []
+    for (const raw of (answer.data as { records: unknown[] }).records) {
+      const r = o.row(raw)
+      if (r !== null) next.push(r)
+    }
+    rows.value = next
+    shownPage.value = asked
+    o.taken?.(asked)
+    return true
   }
 
-  /** New criteria: the rows go, and page 1 is asked for. */
-  function restart(): Promise<void> {
-    rows.value = []
-    pageNo.value = 1
-    return load()
-  }
-
-  /** The pager's choice. */
-  function goTo(n: number): Promise<void> {
+  /** The pager's move: to page n, then its load. */
+  function goTo(n: number): Promise<boolean> {
     pageNo.value = n
     return load()
   }
 
-  return { pageNo, pages, pagerShown, rows, load, restart, goTo }
+  return { pageNo, pages, rows, shownPage, load, goTo }
 }
+
+export type PagedList<R> = ReturnType<typeof usePagedList<R>>

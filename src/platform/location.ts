@@ -1,4 +1,5 @@
-// The phone's position in WGS-84.
+// The phone's position in WGS-84, and the permission to read it.
+import { Capacitor } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 
 export interface Position {
@@ -7,6 +8,22 @@ export interface Position {
 }
 export interface LocationDriver {
   current(): Promise<Position>
+  /** Asks for the location permission (Android: ACCESS_FINE_LOCATION); true when the position may be read. */
+  requestPermission?(): Promise<boolean>
+}
+
+async function askPermission(): Promise<boolean> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const p = await Geolocation.requestPermissions({ permissions: ['location'] })
+      return p.location === 'granted'
+    }
+    // The browser asks by itself when the position is first read; only a refusal already made counts.
+    const p = await Geolocation.checkPermissions()
+    return p.location !== 'denied'
+  } catch {
+    return !Capacitor.isNativePlatform()
+  }
 }
 
 export const defaultLocationDriver: LocationDriver = {
@@ -14,6 +31,7 @@ export const defaultLocationDriver: LocationDriver = {
     const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 15000 })
     return { latitude: p.coords.latitude, longitude: p.coords.longitude }
   },
+  requestPermission: askPermission,
 }
 
 let driver: LocationDriver = defaultLocationDriver
@@ -24,4 +42,13 @@ export function setLocationDriver(d: LocationDriver | null): void {
 /** Rejects when the position is refused or unknown. */
 export function getLocation(): Promise<Position> {
   return driver.current()
+}
+
+/** Resolves true when the position may be read; never rejects. */
+export async function requestLocationPermission(): Promise<boolean> {
+  try {
+    return driver.requestPermission ? await driver.requestPermission() : true
+  } catch {
+    return false
+  }
 }

@@ -70,6 +70,7 @@ describe('ui on Vant', () => {
     showLoadingToast: vi.fn(),
     closeToast: vi.fn(),
     showDialog: vi.fn(async (_o: Record<string, unknown>) => 'confirm'),
+    closeDialog: vi.fn(),
   }
   let vantUi: typeof ui
   beforeAll(async () => {
@@ -118,5 +119,23 @@ describe('ui on Vant', () => {
   it('a modal dismissed with cancel reports cancel', async () => {
     vant.showDialog.mockRejectedValueOnce('cancel')
     expect(await vantUi.modal({ content: '是否删除' })).toEqual({ confirm: false, cancel: true })
+  })
+
+  it("the back key without a modal is not the modal's", () => {
+    expect(vantUi.backKey()).toBe(false)
+  })
+
+  // last: the forced modal stays on show
+  it.each([
+    ['with a cancel button is closed and answers cancel', true, { confirm: false, cancel: true }, 1],
+    ['without one stays', false, 'standing', 0],
+  ])('the back key over a modal %s', async (_what, showCancel, outcome, closes) => {
+    // a dialog that stays until a button is tapped
+    vant.showDialog.mockImplementationOnce(() => new Promise(() => {}))
+    const answer = vantUi.modal({ content: '您有新的版本可更新，是否选择更新？', showCancel })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(vantUi.backKey()).toBe(true)
+    expect(await Promise.race([answer, new Promise((r) => setTimeout(r, 20, 'standing'))])).toEqual(outcome)
+    expect(vant.closeDialog).toHaveBeenCalledTimes(closes)
   })
 })

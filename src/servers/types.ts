@@ -54,9 +54,9 @@ export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** The rows of a paged payload; none when the payload is malformed. */
+/** The rows of a paged payload that are records (a null or a text among them is left out); none when the payload is malformed. */
 export function recordsOf<T>(data: unknown): T[] {
-  return isPageData<T>(data) ? data.records : []
+  return isPageData<unknown>(data) ? (data.records.filter(isRecord) as T[]) : []
 }
 
 /** Page count of a list page: total / size, rounded up. Without a usable size, one page when there are rows. */
@@ -78,4 +78,9 @@ export function reportPageCount(data: unknown): number {
 export function textOf(v: unknown): string {
   if (typeof v === 'string') return v
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** An id of an answer's row: a non-empty text or a finite number. */
+export function isId(v: unknown): v is number | string {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 }

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { usePage } from '@/platform/lifecycle'
 import { log } from '@/platform/logger'
 import { ui } from '@/platform/ui'
-import { usePagedList } from '@/composables/usePagedList'
+import { useAgentPagedList } from '@/composables/useAgentPagedList'
 import { incomeRow, listOf, totalOf, totalText, type IncomeTab } from './income'
 
 export function useIncome() {
@@ -12,7 +12,7 @@ export function useIncome() {
   const tab = ref<IncomeTab>('分佣')
   const total = ref('')
 
-  const list = usePagedList(page, {
+  const list = useAgentPagedList(page, {
     name: 'income list',
     row: (raw) => incomeRow(tab.value, raw),
     fetch: (currentPage) => {

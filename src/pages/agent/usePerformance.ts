@@ -6,7 +6,7 @@ import { log } from '@/platform/logger'
 import { ui } from '@/platform/ui'
 import { endBeforeStart, END_BEFORE_START_TEXT } from '@/components/dateRange'
 import { ORDER_TYPE_PLACEHOLDER, type PickerOption } from '@/common/pickerOptions'
-import { usePagedList } from '@/composables/usePagedList'
+import { useAgentPagedList } from '@/composables/useAgentPagedList'
 import { agentIndexApi, type AchievementKind, type AchievementQuery } from '@/servers/agentIndexApi'
 import { amountText, orderRow } from './performance'
 
@@ -28,7 +28,7 @@ export function usePerformance() {
     orderType: orderType.value,
   })
 
-  const list = usePagedList(page, {
+  const list = useAgentPagedList(page, {
     name: 'performance list',
     row: orderRow,
     fetch: (currentPage) => {

@@ -65,7 +65,8 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node --import tsx fixture/main.ts',
-    env: { PORT: String(port), DIST_DIR: 'dist-e2e', HOST: '127.0.0.1' },
+    // the test control (/__fixture/...) answers only in a run started like this
+    env: { PORT: String(port), DIST_DIR: 'dist-e2e', HOST: '127.0.0.1', FIXTURE_CONTROL: '1' },
     url: `${baseURL}/__fixture/state`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -129,6 +129,17 @@ test('a member resets the password by SMS code, then logs in with the new one', 
   await logIn(app, '13800000001', 'newpass1')
 })
 
+test('the back key over the consent dialog closes the agreement opened from it; the dialog stays', async ({ app, page }) => {
+  await app.launch()
+  await app.hooks.open(REGISTER)
+  const dialog = pageOf(page, REGISTER.slice(1)).getByRole('dialog', { name: '温馨提示' })
+  await dialog.getByText('《注册协议》').tap()
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', REGISTER, '/pages/shop/h5?code=REG_MEMBER'])
+  await app.hooks.backKey()
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', REGISTER])
+  await expect(dialog).toBeVisible()
+})
+
 test('the login page opens each of its agreements under its title', async ({ app, page }) => {
   await app.launch()
   await app.hooks.open(LOGIN)

@@ -85,3 +85,43 @@ test.describe('a request that gets no answer', () => {
     })
   }
 })
+
+test.describe('the back key over a modal', () => {
+  const modal = (page: Page) => page.getByRole('dialog').and(page.locator('.van-dialog'))
+
+  test('a modal with a cancel button closes as its cancel would, and the page under it stays', async ({ app, page }) => {
+    const GOODS = '/pages/shop/commodity/particulars?shopId=1&isagent=false'
+    await app.launch()
+    await app.hooks.open(GOODS)
+    const goods = pageOf(page, 'pages/shop/commodity/particulars')
+    await expect(goods.locator('.goods__name')).toBeVisible()
+    // signed out, the heart asks for a sign-in in an app-wide modal
+    await goods.getByRole('button', { name: '收藏' }).tap()
+    await expect(modal(page).getByText('登录以后才能收藏')).toBeVisible()
+
+    await app.hooks.backKey()
+    await expect(modal(page)).toBeHidden()
+    expect(await app.hooks.pages()).toEqual(['/pages/shop/index', GOODS])
+    await expect(goods).toBeVisible()
+
+    // with the modal gone the key is the page's again
+    await app.hooks.backKey()
+    await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
+  })
+
+  test('the update offer at start is cancelled by the key, as by its cancel button', async ({ app, page }) => {
+    await app.fail({
+      method: 'GET',
+      path: '/api/cms/front/appversion/getLatest/1/1',
+      status: 200,
+      body: JSON.stringify({ code: 200, msg: '', data: { versionNum: 1600, versionName: 'x', downloadUrl: 'https://localhost/app/', isForceUpdate: 1 } }),
+    })
+    await app.launch()
+    await expect(modal(page).getByText('您有新的版本可更新，是否选择更新？')).toBeVisible()
+    await app.hooks.backKey()
+    await expect(modal(page)).toBeHidden()
+    await expect.poll(async () => (await app.hooks.log()).some((l) => l.startsWith('用户点击取消'))).toBe(true)
+    expect(await app.hooks.pages()).toEqual(['/pages/shop/index'])
+    expect(await app.hooks.runtime.opened()).toEqual([])
+  })
+})

@@ -7,9 +7,7 @@ const GOODS = '/pages/shop/commodity/particulars'
 const goodsPage = (page: Page) => page.locator('[data-route="pages/shop/commodity/particulars"]')
 
 async function signIn(app: App): Promise<void> {
-  await app.hooks.storage.set('Authorization', 'Bearer e2e-member')
-  await app.hooks.storage.set('login', { nickName: '演示会员', mobile: '13800000001' })
-  await app.hooks.storage.set('mr', 'm')
+  await app.signInQuietly()
 }
 
 async function openGoods(app: App, query: string): Promise<void> {
@@ -83,6 +81,19 @@ test('the heart toggles and stays toggled after reopening the goods', async ({ a
   await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
   await openGoods(app, 'shopId=2&isagent=false')
   await expect(goodsPage(page).getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
+})
+
+test('the bottom bar shows only once the goods has arrived', async ({ app, page }) => {
+  await app.fail({ method: 'GET', path: '/api/goods/front/goods/6', hang: true })
+  await app.launch()
+  await app.hooks.open(`${GOODS}?shopId=6&isagent=false`)
+  const body = goodsPage(page)
+  await expect(body.getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(body.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+  await app.clearFailures()
+  await app.hooks.backKey()
+  await openGoods(app, 'shopId=6&isagent=false')
+  await expect(goodsPage(page).getByRole('button', { name: '立即购买' })).toBeVisible()
 })
 
 test('an introduction holding a script runs nothing', async ({ app, page }) => {

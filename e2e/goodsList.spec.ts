@@ -122,8 +122,7 @@ test('a photo search returns hits and loads the next page at the bottom', async 
 
 test('the quick sheet adds the chosen colour and size to the cart', async ({ app, page }) => {
   await app.launch()
-  await app.hooks.storage.set('login', '13800000001')
-  await app.hooks.storage.set('Authorization', 'Bearer demo')
+  await app.signInQuietly()
   await app.hooks.open('/pages/shop/commodity/find')
   const find = findPage(page)
   await find.getByLabel('搜索内容').fill('碎花连衣裙')

@@ -4,6 +4,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { SESSION_COOKIE } from '../fixture/db'
+import { CLIENT_BASIC } from '../fixture/routes/account'
 import type { FailureRule } from '../fixture/failures'
 import type { State } from '../fixture/seed/index'
 
@@ -104,7 +105,19 @@ export async function failEndpoint(page: Page, rule: FailureRule): Promise<void>
 }
 
 export async function clearFailures(page: Page): Promise<void> {
-  expect((await page.request.post('/__fixture/clear-failures')).ok()).toBe(true)
+  // the control takes JSON requests only (a plain form cannot drive it)
+  expect((await page.request.post('/__fixture/clear-failures', { data: {} })).ok()).toBe(true)
+}
+
+/** A live access token of this test's back end for a demo account, as "Bearer ..." (the sign-in as the login page gets it). */
+export async function accessToken(page: Page, phone = '13800000001', password = '123456'): Promise<string> {
+  const res = await page.request.post('/api/uaa/member/login', {
+    headers: { authorization: CLIENT_BASIC, 'content-type': 'application/x-www-form-urlencoded' },
+    data: new URLSearchParams({ username: phone, password, code: '' }).toString(),
+  })
+  const body = (await res.json()) as { code: number; data?: { access_token?: string } }
+  expect(body.code, 'the demo account signs in').toBe(200)
+  return 'Bearer ' + String(body.data?.access_token)
 }
 
 /** What this test's back end holds now (cart, orders, uploads, ...). */
@@ -150,6 +163,16 @@ export class App {
     await expect.poll(() => this.hooks.storage.get('login')).not.toBe('')
   }
 
+  /**
+   * Signed in without the login page: a live token of the demo member and the keys the login
+   * page stores.
+   */
+  async signInQuietly(phone = '13800000001', member: unknown = { nickName: '演示会员', mobile: phone }): Promise<void> {
+    await this.hooks.storage.set('Authorization', await accessToken(this.page, phone))
+    await this.hooks.storage.set('login', member)
+    await this.hooks.storage.set('mr', 'm')
+  }
+
   fail(rule: FailureRule): Promise<void> {
     return failEndpoint(this.page, rule)
   }
@@ -172,7 +195,7 @@ export const test = base.extend<{ app: App }>({
     async ({ page, context, baseURL }, use, testInfo) => {
       const session = `${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`
       await context.addCookies([{ name: SESSION_COOKIE, value: session, url: baseURL ?? 'http://127.0.0.1' }])
-      const res = await page.request.post('/__fixture/reset')
+      const res = await page.request.post('/__fixture/reset', { data: {} })
       expect(res.ok(), 'the stand-in back end answers /__fixture/reset').toBe(true)
       await use(new App(page))
     },

@@ -7,9 +7,7 @@ const home = (page: Page) => page.locator('[data-route="pages/shop/index"]')
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function signIn(app: App): Promise<void> {
-  await app.hooks.storage.set('login', { nickName: '演示会员', mobile: '13800000001' })
-  await app.hooks.storage.set('Authorization', 'Bearer e2e-member')
-  await app.hooks.storage.set('mr', 'm')
+  await app.signInQuietly()
 }
 
 test('the home tab shows banners, notices, tiles and the first ten hot goods from the back end', async ({ app, page }) => {

@@ -32,7 +32,7 @@ test('signed out the tab offers the sign-in; signed in it shows the member and t
   await expect(tab(page).getByText('普通会员 M000001')).toBeVisible()
   await expect(tab(page).getByRole('button', { name: '申请代理' })).toBeVisible()
   await expect(tab(page).getByRole('button', { name: '消息' })).toHaveText('3')
-  await expect(tab(page).locator('.my__counter')).toHaveText(['1200我的积分', '0我的收藏', '3我的足迹'])
+  await expect(tab(page).locator('.my__counter')).toHaveText(['1200我的积分', '23我的收藏', '3我的足迹'])
   await expect(tab(page).getByRole('button', { name: '代理中心' })).toHaveCount(0)
 
   // A goods collected meanwhile counts when the tab shows again.
@@ -40,7 +40,7 @@ test('signed out the tab offers the sign-in; signed in it shows the member and t
   await page.request.post('/api/goods/front/goodsconcern/save', { headers: { Authorization: token }, data: { goodsId: 6 } })
   await tabButton(page, '主页').tap()
   await openTab(app)
-  await expect(tab(page).locator('.my__counter')).toHaveText(['1200我的积分', '1我的收藏', '3我的足迹'])
+  await expect(tab(page).locator('.my__counter')).toHaveText(['1200我的积分', '24我的收藏', '3我的足迹'])
 })
 
 test('an agent opens the agent centre with the stored record whole', async ({ app, page }) => {

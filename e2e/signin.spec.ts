@@ -1,7 +1,7 @@
 // Signing in: the login page over another page, agents and their expiry reminder, a refused
 // login, a refused token refresh, and the update offer at start.
 import type { Page } from '@playwright/test'
-import { test, expect, type App } from './helpers'
+import { test, expect, accessToken, type App } from './helpers'
 
 const LOGIN = '/pages/shop/account/login'
 const loginPage = (page: Page) => page.locator('[data-route="pages/shop/account/login"]')
@@ -39,6 +39,41 @@ test('a member logs in over another page and later calls carry the token', async
   expect(await app.hooks.storage.get('agentinfo')).toBe('')
   expect(await app.hooks.storage.get('pageUrl')).toBe('/pages/shop/index')
   await expect.poll(() => app.hooks.storage.get('BindCid')).toBe('Y')
+})
+
+test('a login answer with a subCode signs in, and its message is on screen after the sign-in', async ({ app, page }) => {
+  await app.launch()
+  // the back end's grant, with the notice the back end adds to it
+  const token = (await accessToken(page)).slice('Bearer '.length)
+  await app.fail({
+    method: 'POST',
+    path: '/api/uaa/member/login',
+    status: 200,
+    body: JSON.stringify({
+      code: 200,
+      msg: '您的密码已长期未修改，请尽快修改',
+      subCode: 'PWD_OLD',
+      data: { access_token: token, refresh_token: 'rt-x', expires_in: 660, ur: '', mr: 'm' },
+    }),
+  })
+  await openLogin(app, page)
+  await signIn(page, '13800000001')
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index'])
+  await expect(page.getByText('您的密码已长期未修改，请尽快修改')).toBeVisible()
+  expect(((await app.hooks.storage.get('login')) as { mobile: string }).mobile).toBe('13800000001')
+})
+
+test('a member record that fails after the grant signs nobody in: nothing stored, only its message', async ({ app, page }) => {
+  await app.fail({ method: 'POST', path: '/api/uac/front/member/detail', status: 500, times: 1 })
+  await app.launch()
+  await openLogin(app, page)
+  await signIn(page, '13900000007')
+  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
+  for (const key of ['Authorization', 'refreshToken', 'mr', 'login', 'agentinfo', 'AlertMaturityTime']) {
+    expect(await app.hooks.storage.get(key), key).toBe('')
+  }
+  await expect(dialog(page)).toBeHidden()
+  expect(await app.hooks.pages()).toEqual(['/pages/shop/index', `${LOGIN}?pageUrl=%2Fpages%2Fshop%2Findex`])
 })
 
 test('an agent near maturity is reminded once a day', async ({ app, page }) => {

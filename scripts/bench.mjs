@@ -111,7 +111,8 @@ async function main() {
   const server = spawn(process.execPath, ['--import', 'tsx', 'fixture/main.ts'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST, HOST: '127.0.0.1' },
+    // the test control: its state call tells when the stand-in is up
+    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST, HOST: '127.0.0.1', FIXTURE_CONTROL: '1' },
   })
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] })
   try {

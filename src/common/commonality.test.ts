@@ -10,7 +10,9 @@ vi.mock('@/platform/pages', () => ({
     }),
     back: vi.fn(),
   },
+  topEntry: () => asker,
 }))
+const asker = { id: 7 }
 
 const { commonality } = await import('./commonality')
 const { pages } = await import('@/platform/pages')
@@ -26,6 +28,11 @@ describe('commonality', () => {
     watched.push('address')
     await commonality.route_baling('/pages/shop/my/address', 'address', 'order')
     expect(opened).toEqual([{ url: '/pages/shop/my/address', stored: ['order'] }])
+  })
+
+  it('names the page on top when it was asked, so a page closed meanwhile opens nothing', async () => {
+    await commonality.route_baling('/pages/shop/my/address', 'address', 'order')
+    expect(pages.open).toHaveBeenLastCalledWith('/pages/shop/my/address', { from: asker })
   })
 
   it('opens only once the store has completed', async () => {

@@ -1,6 +1,6 @@
 // Hands a value to the next page through storage, then opens it; reads such a value back.
 // The value stays stored after the next page has read it, until some page writes or removes the key.
-import { pages } from '@/platform/pages'
+import { pages, topEntry, type PageEntry } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { log } from '@/platform/logger'
 
@@ -20,9 +20,11 @@ async function openAfterStore(
   keys: readonly string[],
   values: readonly unknown[],
 ): Promise<void> {
+  // the page that asked: closed or covered meanwhile, it opens nothing
+  const from: PageEntry | undefined = topEntry()
   if (!(await storeAll(keys, values))) return
   // An unknown route is already logged by the page stack.
-  await pages.open(url).catch(() => undefined)
+  await pages.open(url, { from }).catch(() => undefined)
 }
 
 export const commonality = {

@@ -21,3 +21,27 @@ describe('newAppTag', () => {
     expect(tagText({ afterSaleTag, appTag })).toBe(line)
   })
 })
+
+const agentTag = (value: number | string, desp = '原标签') => ({ value, desp })
+
+describe('the tag line of an agent order row', () => {
+  it.each<[string, unknown, { value: number | string; desp: string } | null | undefined, string]>([
+    ['exchange, 102', 1, agentTag(102), '换货中'],
+    ['exchange, 106', 1, agentTag(106), '换货中'],
+    ['exchange, 301', 1, agentTag(301), '换货中'],
+    ['exchange, 306 as text', '1', agentTag('306'), '换货中'],
+    ['exchange, 101 below the range', 1, agentTag(101), '原标签'],
+    ['exchange, 107 above it', 1, agentTag(107), '原标签'],
+    ['exchange, 300 between the ranges', 1, agentTag(300), '原标签'],
+    ['exchange, 307', 1, agentTag(307), '原标签'],
+    ['exchange as an enumeration value', { value: 1, desp: '是' }, agentTag(104), '换货中'],
+    ['no exchange, 106', 0, agentTag(106), '待发货'],
+    ['no exchange, 106 as text', '0', agentTag('106'), '待发货'],
+    ['no exchange, 105', 0, agentTag(105), '原标签'],
+    ['no after-sale tag, 106', undefined, agentTag(106), '原标签'],
+    ['no app tag', 1, undefined, ''],
+    ['a null app tag', 0, null, ''],
+  ])('%s', (_name, after, appTag, shown) => {
+    expect(tagText({ afterSaleTag: after, appTag }) ?? '').toBe(shown)
+  })
+})

@@ -18,7 +18,8 @@ export interface TaggedRow {
 export function newAppTag(row: TaggedRow): string | undefined {
   if (!isTag(row.appTag)) return undefined
   const value = asNumber(row.appTag.value)
-  const after = asNumber(row.afterSaleTag)
+  // the after-sale mark comes bare or as an enumeration value
+  const after = asNumber(isTag(row.afterSaleTag) ? row.afterSaleTag.value : row.afterSaleTag)
   if (value === undefined || after === undefined) return undefined
   if (after === 1 && ((value >= 102 && value <= 106) || (value >= 301 && value <= 306))) return '换货中'
   if (after === 0 && value === 106) return '待发货'

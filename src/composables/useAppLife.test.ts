@@ -17,6 +17,7 @@ import { resetTimeout } from '@/servers/timeout'
 import { recordingUi, type RecordingUi } from '@/test/recordingUi'
 import { fakeBackend, settle, type Reply } from '@/test/fakeBackend'
 import { mountStack } from '@/test/pageHarness'
+import { backKey } from '@/platform/app'
 import { downloadFile, useAppLife } from './useAppLife'
 
 let rec: RecordingUi
@@ -273,6 +274,31 @@ describe('launch: version check', () => {
     await settle()
     expect(runtime.opened()).toEqual(['https://dl.test/a.apk'])
     expect(runtime.installed()).toEqual([])
+  })
+
+  it.each([
+    ['the forced offer stays, and nothing else happens', 1, 'standing'],
+    ['an offer with a cancel is cancelled, as its cancel button does', 0, 'cancelled'],
+  ])('the back key over the update offer: %s', async (_n, isForceUpdate, outcome) => {
+    platform = 'android'
+    offer({ isForceUpdate })
+    let answered = false
+    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
+    setUiDriver({
+      ...rec,
+      modal: () => new Promise((r) => (answer = (x) => ((answered = true), r(x)))),
+      cancelModal: () => answer({ confirm: false, cancel: true }),
+    })
+    await pages.open('/pages/shop/news/msglist')
+    life.launch()
+    await settle()
+    backKey()
+    backKey()
+    await settle()
+    expect(answered ? 'cancelled' : 'standing').toBe(outcome)
+    expect(logLines().some((l) => l.startsWith('用户点击取消'))).toBe(outcome === 'cancelled')
+    expect(runtime.installed()).toEqual([])
+    expect(routes()).toEqual(['pages/shop/index', 'pages/shop/news/msglist'])
   })
 
   it('cancel writes the log line and offers again next launch', async () => {

@@ -5,12 +5,15 @@ import { appHide, appShow, fireAppLaunch, pageTookBackKey } from './lifecycle'
 import { media } from './media'
 import { back, startPages, topEntry } from './pages'
 import { runtime } from './runtime'
+import { ui } from './ui'
 
 /**
- * The back key: an open picture preview closes first; then the top page may take it; on a tab
- * page the app leaves; elsewhere one page closes.
+ * The back key: an app-wide modal on show takes it first (cancelled when it has a cancel
+ * button, else left standing); then an open picture preview closes; then the top page may take
+ * it; on a tab page the app leaves; elsewhere one page closes. A page's own dialog is the page's.
  */
 export function backKey(): void {
+  if (ui.backKey()) return
   if (media.closePreview()) return
   const top = topEntry()
   if (!top) return

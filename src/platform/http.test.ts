@@ -25,6 +25,26 @@ describe('http', () => {
     expect(NETWORK_TIMEOUT_MS).toBe(60000)
   })
 
+  it('the deadline covers the body: headers in time and a body that stalls is a time-out', async () => {
+    vi.useFakeTimers()
+    // the headers come at once, the body never ends (and ignores the abort, as some stacks do)
+    setFetch(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"code":2'))
+        },
+      })
+      return new Response(body, { status: 200 })
+    })
+    const outcome = send({ method: 'GET', url: 'http://api.test/x' }).catch((e: unknown) => e)
+    let settled = false
+    void outcome.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toMatchObject({ name: 'HttpNoAnswer', reason: 'timeout' })
+  })
+
   it('a status 500 is an answer', async () => {
     setFetch(async () => new Response('{"code":500,"msg":"err"}', { status: 500 }))
     expect(await send({ method: 'POST', url: 'http://api.test/x', body: '{}' })).toEqual({

@@ -34,40 +34,51 @@ export function setHttpOnline(yes: boolean): void {
   online = yes
 }
 
-async function withTimeout(
+/**
+ * Sends the request and reads what the answer needs, all under one deadline: an answer whose
+ * body stalls after its headers is no answer either.
+ */
+async function withTimeout<T>(
   url: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<Response> {
+  read: (res: Response) => Promise<T>,
+): Promise<T> {
   if (!online) throw new HttpNoAnswer('offline')
   const ctrl = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, timeoutMs)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A body read does not always end when its request is aborted: the deadline ends the wait itself.
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+      reject(new HttpNoAnswer('timeout'))
+    }, timeoutMs)
+  })
   try {
-    return await fetchImpl(url, { ...init, signal: ctrl.signal })
-  } catch {
+    return await Promise.race([
+      (async () => {
+        const res = await fetchImpl(url, { ...init, signal: ctrl.signal })
+        return read(res)
+      })(),
+      deadline,
+    ])
+  } catch (e) {
+    if (e instanceof HttpNoAnswer) throw e
     throw new HttpNoAnswer(timedOut ? 'timeout' : 'failed')
   } finally {
     clearTimeout(timer)
   }
 }
 
-export async function send(req: HttpRequest): Promise<HttpAnswer> {
-  const res = await withTimeout(
+export function send(req: HttpRequest): Promise<HttpAnswer> {
+  return withTimeout(
     req.url,
     { method: req.method, headers: req.headers, body: req.body },
     req.timeoutMs ?? NETWORK_TIMEOUT_MS,
+    async (res) => ({ status: res.status, text: await res.text() }),
   )
-  let text: string
-  try {
-    text = await res.text()
-  } catch {
-    throw new HttpNoAnswer('failed')
-  }
-  return { status: res.status, text }
 }
 
 export interface UploadRequest {
@@ -98,8 +109,12 @@ export interface DownloadResult {
 }
 
 /** Download with progress (0-100); reports each change of the whole percentage. */
-export async function download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {
-  const res = await withTimeout(url, { method: 'GET' }, NETWORK_TIMEOUT_MS)
+export function download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {
+  // A package may take longer than one call's deadline: only the answer's start is timed.
+  return withTimeout(url, { method: 'GET' }, NETWORK_TIMEOUT_MS, async (res) => res).then((res) => readDownload(res, onProgress))
+}
+
+async function readDownload(res: Response, onProgress?: (percent: number) => void): Promise<DownloadResult> {
   const total = Number(res.headers.get('content-length') ?? 0)
   if (!res.body || !total) {
     const blob = await res.blob()

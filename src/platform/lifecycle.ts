@@ -155,12 +155,13 @@ function createContext(entry: PageEntry): PageContext {
       if (durationMs > 0 && typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' })
       else el.scrollTop = top
     },
-    open: (url) => (active() ? open(url) : ignored()),
-    replace: (url) => (active() ? replace(url) : ignored()),
+    // the page must still be open and on top when its navigation's turn comes (after a page's code loads)
+    open: (url) => (active() ? open(url, { from: entry }) : ignored()),
+    replace: (url) => (active() ? replace(url, { from: entry }) : ignored()),
     back(n = 1) {
       if (active()) back(n)
     },
-    switchTab: (url) => (active() ? switchTab(url) : ignored()),
+    switchTab: (url) => (active() ? switchTab(url, { from: entry }) : ignored()),
     toast(o) {
       if (active()) ui.toast(o)
     },

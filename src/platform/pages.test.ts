@@ -6,7 +6,7 @@ import { mountStack } from '@/test/pageHarness'
 import { recordingUi } from '@/test/recordingUi'
 import { events } from './events'
 import { logLines } from './logger'
-import { setUiDriver } from './ui'
+import { setUiDriver, ui } from './ui'
 import { appHide, appShow, onAppHide, onAppShow, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage, type PageContext } from './lifecycle'
 import { backKey } from './app'
 import { back, buildUrl, current, depth, open, parseQuery, replace, resolvePath, stack, switchTab, type PageQuery } from './pages'
@@ -59,10 +59,10 @@ const names: Record<string, string> = {
   'pages/shop/commodity/particulars': 'goods',
 }
 
-async function start(extra: Record<string, ReturnType<typeof defineComponent>> = {}) {
+async function start(extra: Record<string, ReturnType<typeof defineComponent>> = {}, slow: Record<string, Promise<unknown>> = {}) {
   trail = []
   const pages = Object.fromEntries(Object.entries(names).map(([p, n]) => [p, extra[p] ?? recorder(n)]))
-  const w = await mountStack({ routes, pages })
+  const w = await mountStack({ routes, pages, slow })
   return w
 }
 
@@ -272,6 +272,52 @@ describe('a page that is closed or covered does nothing', () => {
     expect(ui.toasts()).toEqual(['top'])
   })
 
+  /** The goods page's code arrives only when `arrive()` is called. */
+  async function startSlowGoods() {
+    let arrive!: () => void
+    const code = new Promise<void>((r) => (arrive = r))
+    await start({}, { 'pages/shop/commodity/particulars': code })
+    return async () => {
+      arrive()
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+      await flushPromises()
+    }
+  }
+
+  it('a page closed while the page it opens is loading opens nothing', async () => {
+    const arrive = await startSlowGoods()
+    await go(open('/pages/shop/h5'))
+    void contexts.h5.open('/pages/shop/commodity/particulars?shopId=1')
+    await flushPromises()
+    back()
+    await arrive()
+    expect(urls()).toEqual(['/pages/shop/index'])
+  })
+
+  it('a second page asked for while the first is loading does not open over the first', async () => {
+    const arrive = await startSlowGoods()
+    void contexts.home.open('/pages/shop/commodity/particulars?shopId=1')
+    void contexts.home.open('/pages/shop/commodity/particulars?shopId=2')
+    await arrive()
+    expect(urls()).toEqual(['/pages/shop/index', '/pages/shop/commodity/particulars?shopId=1'])
+  })
+
+  it.each([
+    ['a page', () => contexts.home.open('/pages/shop/commodity/particulars?shopId=1')],
+    ['the app', () => open('/pages/shop/commodity/particulars?shopId=1')],
+  ])('a repeat open of the same address by %s while the first is loading opens it once', async (_n, tap) => {
+    const arrive = await startSlowGoods()
+    const first = tap()
+    const second = tap()
+    await arrive()
+    await Promise.all([first, second])
+    expect(urls()).toEqual(['/pages/shop/index', '/pages/shop/commodity/particulars?shopId=1'])
+    // once it has opened, the same address may open again
+    await go(open('/pages/shop/commodity/particulars?shopId=1'))
+    expect(urls()).toHaveLength(3)
+  })
+
   it('a listener registered on every show holds one registration and goes at close', async () => {
     const heard: unknown[] = []
     const Form = defineComponent({
@@ -316,6 +362,38 @@ describe('back key', () => {
     resetRuntime({ ...webRuntimeDriver, exitApp: () => void exits++ })
     return () => exits
   }
+
+  /** A driver whose modals stay on show until answered or cancelled from outside. */
+  function standingModals() {
+    const shown: { content: string; answer: (r: { confirm: boolean; cancel: boolean }) => void }[] = []
+    setUiDriver({
+      ...recordingUi(),
+      modal: (o) => new Promise((answer) => shown.push({ content: o.content, answer })),
+      cancelModal: () => shown.at(-1)?.answer({ confirm: false, cancel: true }),
+    })
+    return shown
+  }
+
+  it.each([
+    ['with a cancel button is cancelled', true, { confirm: false, cancel: true }],
+    ['without one (a forced update) stays', false, 'standing'],
+  ])('over an app-wide modal: the modal %s and the page stays', async (_n, showCancel, outcome) => {
+    standingModals()
+    await start()
+    await go(open('/pages/shop/account/login'))
+    const answer = ui.modal({ content: '确定要退出登录吗？', showCancel }).then((r) => r)
+    await flushPromises()
+    backKey()
+    backKey()
+    const got = await Promise.race([answer, new Promise((r) => setTimeout(r, 20, 'standing'))])
+    expect(got).toEqual(outcome)
+    expect(urls()).toEqual(['/pages/shop/index', '/pages/shop/account/login'])
+    // with the modal gone the key closes the page again
+    if (showCancel) {
+      backKey()
+      expect(urls()).toEqual(['/pages/shop/index'])
+    }
+  })
 
   it('goes back one page from an ordinary page', async () => {
     await start()

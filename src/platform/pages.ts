@@ -105,6 +105,8 @@ let nextId = 1
 const components = new Map<string, Component>()
 /** Navigations that load a component run one after another, in call order. */
 let queue: Promise<unknown> = Promise.resolve()
+/** Opens and replaces still waiting for their page's code, by kind and address. */
+const pending = new Map<string, Promise<void>>()
 
 export function installPages(o: PagesOptions): void {
   resetPages()
@@ -124,6 +126,7 @@ export function resetPages(): void {
   pageState.appVisible = true
   components.clear()
   queue = Promise.resolve()
+  pending.clear()
 }
 
 /** Builds and selects the entry tab. */
@@ -336,10 +339,38 @@ async function loadFor(path: string): Promise<Component> {
   }
 }
 
-export interface OpenOptions {
+export interface NavigateOptions {
+  /**
+   * The page that asked. A page's code may take a while to load: when the navigation's turn
+   * comes, it is dropped if that page has been closed or is no longer on top meanwhile.
+   */
+  from?: PageEntry
+}
+
+export interface OpenOptions extends NavigateOptions {
   /** A tab route switches to the tab instead of failing (the test hook's open). */
   tabSwitches?: boolean
 }
+
+/** The asking page is gone or covered: its navigation no longer applies. */
+function stale(o: NavigateOptions): boolean {
+  return o.from !== undefined && (o.from.closed || top() !== o.from)
+}
+
+/** One navigation per kind and address at a time: a repeat (a double tap) joins the one pending. */
+function once(key: string, run: () => Promise<void>): Promise<void> {
+  const have = pending.get(key)
+  if (have) return have
+  const p = run()
+  pending.set(key, p)
+  const done = () => {
+    if (pending.get(key) === p) pending.delete(key)
+  }
+  p.then(done, done)
+  return p
+}
+
+const addressOf = (t: Target) => '/' + t.path + (t.queryText ? '?' + t.queryText : '')
 
 /** Opens a new page on top; the same route may be on the stack several times. */
 export function open(url: string, o: OpenOptions = {}): Promise<void> {
@@ -347,30 +378,38 @@ export function open(url: string, o: OpenOptions = {}): Promise<void> {
   const route = routeMap.get(t.path)
   if (!route) return fail(`page not found: ${t.path}`)
   if (route.tab) {
-    if (o.tabSwitches) return switchTab('/' + t.path)
+    if (o.tabSwitches) return switchTab('/' + t.path, o)
     return fail(`tab page opened as a page: ${t.path} (use switchTab)`)
   }
-  return enqueue(async () => {
-    const c = await loadFor(t.path)
-    pageState.above = [...pageState.above, createEntry(route, t, c)]
-    syncVisibility()
-  })
+  return once('open ' + addressOf(t), () =>
+    enqueue(async () => {
+      if (stale(o)) return
+      const c = await loadFor(t.path)
+      if (stale(o)) return
+      pageState.above = [...pageState.above, createEntry(route, t, c)]
+      syncVisibility()
+    }),
+  )
 }
 
 /** Closes the top page and opens the new one in its place (over a tab page, it just opens). */
-export function replace(url: string): Promise<void> {
+export function replace(url: string, o: NavigateOptions = {}): Promise<void> {
   const t = target(url)
   const route = routeMap.get(t.path)
   if (!route) return fail(`page not found: ${t.path}`)
   if (route.tab) return fail(`tab page opened as a page: ${t.path} (use switchTab)`)
-  return enqueue(async () => {
-    const c = await loadFor(t.path)
-    const above = [...pageState.above]
-    const old = above.pop()
-    if (old) close(old)
-    pageState.above = [...above, createEntry(route, t, c)]
-    syncVisibility()
-  })
+  return once('replace ' + addressOf(t), () =>
+    enqueue(async () => {
+      if (stale(o)) return
+      const c = await loadFor(t.path)
+      if (stale(o)) return
+      const above = [...pageState.above]
+      const old = above.pop()
+      if (old) close(old)
+      pageState.above = [...above, createEntry(route, t, c)]
+      syncVisibility()
+    }),
+  )
 }
 
 /** Closes n pages, top first; the tab page at the bottom always stays. */
@@ -385,15 +424,17 @@ export function back(n = 1): void {
 }
 
 /** Closes every page above the tabs and selects the tab; a tab is built on its first visit. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: string, o: NavigateOptions = {}): Promise<void> {
   const t = target(url.split('?')[0])
   const route = routeMap.get(t.path)
   if (!route) return fail(`page not found: ${t.path}`)
   if (!route.tab) return fail(`not a tab page: ${t.path}`)
   return enqueue(async () => {
+    if (stale(o)) return
     let entry = pageState.tabs.find((e) => e.path === t.path)
     if (!entry) {
       const c = await loadFor(t.path)
+      if (stale(o)) return
       entry = createEntry(route, { path: t.path, queryText: '', query: {} }, c)
       pageState.tabs = [...pageState.tabs, entry]
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initStorage, memoryBackend, storage, webBackend } from './storage'
+import { initStorage, memoryBackend, storage, webBackend, type StorageBackend } from './storage'
 import { logLines } from './logger'
 
 describe('storage', () => {
@@ -62,11 +62,18 @@ describe('storage', () => {
     expect(storage.get('cid')).toBe('not json')
   })
 
-  it('a write the device refuses is logged; the value still reads for this run', async () => {
-    await initStorage({ ...memoryBackend(), write: () => Promise.reject(new Error('disk full')) })
-    storage.set('footprint', [1])
-    await new Promise((r) => setTimeout(r, 0))
+  const quota = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+  }
+  it.each<[string, Partial<StorageBackend>, RegExp]>([
+    ['rejects later (phone)', { write: () => Promise.reject(new Error('disk full')) }, /^storage write failed: Error: disk full at /],
+    ['throws at once (web quota)', { write: quota }, /^storage write failed: QuotaExceededError/],
+  ])('a write the device refuses %s: logged, the caller goes on, the value reads for this run', async (_n, over, line) => {
+    await initStorage({ ...memoryBackend(), ...over })
+    expect(() => storage.set('footprint', [1])).not.toThrow()
+    await expect(storage.setAsync('login', { a: 1 })).resolves.toBeUndefined()
     expect(storage.get('footprint')).toEqual([1])
-    expect(logLines()).toEqual([expect.stringMatching(/^storage write failed: Error: disk full at /)])
+    expect(storage.get('login')).toEqual({ a: 1 })
+    expect(logLines()[0]).toMatch(line)
   })
 })

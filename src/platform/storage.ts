@@ -52,8 +52,19 @@ export async function initStorage(from: StorageBackend): Promise<void> {
   for (const [k, v] of Object.entries(all)) memory.set(k, v)
 }
 
-function persist(p: void | Promise<void>): void {
-  if (p instanceof Promise) p.catch((e: unknown) => log(`storage write failed: ${String(e)}`))
+/**
+ * Writes through to the device. A refused write (a full store: the web's quota throws at once,
+ * the phone's store rejects later) is logged and the caller goes on: the value still reads for
+ * this run.
+ */
+function persist(write: () => void | Promise<void>): void {
+  const failed = (e: unknown) => log(`storage write failed: ${String(e)}`)
+  try {
+    const p = write()
+    if (p instanceof Promise) p.catch(failed)
+  } catch (e) {
+    failed(e)
+  }
 }
 
 function read(key: string): unknown {
@@ -82,15 +93,15 @@ export const storage = {
   set(key: string, value: unknown): void {
     const json = JSON.stringify(value === undefined ? '' : value)
     memory.set(key, json)
-    persist(backend.write(key, json))
+    persist(() => backend.write(key, json))
   },
   remove(key: string): void {
     memory.delete(key)
-    persist(backend.remove(key))
+    persist(() => backend.remove(key))
   },
   clear(): void {
     memory.clear()
-    persist(backend.clear())
+    persist(() => backend.clear())
   },
   has: (key: string) => memory.has(key),
   keys: () => [...memory.keys()],

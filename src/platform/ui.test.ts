@@ -29,6 +29,24 @@ describe('ui', () => {
     ])
   })
 
+  it('a masked toast stays up over an overlay asked for during it; an unmasked one does not', () => {
+    vi.useFakeTimers()
+    try {
+      const d = fake()
+      ui.toast({ title: '操作成功', duration: 2000, mask: true })
+      ui.showLoading('数据加载中')
+      ui.hideLoading()
+      expect(d.calls.map((c) => c.kind)).toEqual(['toast'])
+      vi.advanceTimersByTime(2000)
+      ui.showLoading('数据加载中')
+      ui.toast('删除成功')
+      ui.showLoading('数据加载中')
+      expect(d.calls.map((c) => c.kind)).toEqual(['toast', 'showLoading', 'toast', 'showLoading'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('one overlay for the app: the first hide closes it for everyone', () => {
     const d = fake()
     ui.showLoading()
@@ -70,6 +88,7 @@ describe('ui on Vant', () => {
     showLoadingToast: vi.fn(),
     closeToast: vi.fn(),
     showDialog: vi.fn(async (_o: Record<string, unknown>) => 'confirm'),
+    closeDialog: vi.fn(),
   }
   let vantUi: typeof ui
   beforeAll(async () => {
@@ -118,5 +137,23 @@ describe('ui on Vant', () => {
   it('a modal dismissed with cancel reports cancel', async () => {
     vant.showDialog.mockRejectedValueOnce('cancel')
     expect(await vantUi.modal({ content: '是否删除' })).toEqual({ confirm: false, cancel: true })
+  })
+
+  it("the back key without a modal is not the modal's", () => {
+    expect(vantUi.backKey()).toBe(false)
+  })
+
+  // last: the forced modal stays on show
+  it.each([
+    ['with a cancel button is closed and answers cancel', true, { confirm: false, cancel: true }, 1],
+    ['without one stays', false, 'standing', 0],
+  ])('the back key over a modal %s', async (_what, showCancel, outcome, closes) => {
+    // a dialog that stays until a button is tapped
+    vant.showDialog.mockImplementationOnce(() => new Promise(() => {}))
+    const answer = vantUi.modal({ content: '您有新的版本可更新，是否选择更新？', showCancel })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(vantUi.backKey()).toBe(true)
+    expect(await Promise.race([answer, new Promise((r) => setTimeout(r, 20, 'standing'))])).toEqual(outcome)
+    expect(vant.closeDialog).toHaveBeenCalledTimes(closes)
   })
 })

@@ -1,6 +1,6 @@
 // Dialog services of the platform: one loading overlay for the whole app, toasts, and modals
 // that wait their turn. Pages call these; a test installs a recording driver instead of Vant.
-import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -34,7 +34,14 @@ export interface UiDriver {
   hideLoading(): void
   toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean; position?: ToastPosition }): void
   modal(o: ModalOptions): Promise<ModalResult>
+  /** Closes the modal on show as its cancel button would: its promise answers cancel. */
+  cancelModal?(): void
 }
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+/** The cancel of the Vant dialog on show. */
+let cancelVantDialog: (() => void) | null = null
 
 const vantDriver: UiDriver = {
   showLoading(title, mask) {
@@ -47,9 +54,21 @@ const vantDriver: UiDriver = {
     const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
     showToast({ message: title, type, duration, forbidClick: mask, position: position ?? 'middle' })
   },
-  async modal(o) {
-    try {
-      await showDialog({
+  modal(o) {
+    return new Promise<ModalResult>((resolve) => {
+      let done = false
+      const settle = (r: ModalResult) => {
+        if (done) return
+        done = true
+        cancelVantDialog = null
+        resolve(r)
+      }
+      // closing the dialog from outside tells its buttons nothing: the answer is given here
+      cancelVantDialog = () => {
+        closeDialog()
+        settle(CANCELLED)
+      }
+      showDialog({
         title: o.title || undefined,
         message: o.content,
         showCancelButton: o.showCancel !== false,
@@ -57,11 +76,14 @@ const vantDriver: UiDriver = {
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#bd3c8c',
         teleport: 'body',
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+      }).then(
+        () => settle(CONFIRMED),
+        () => settle(CANCELLED),
+      )
+    })
+  },
+  cancelModal() {
+    cancelVantDialog?.()
   },
 }
 
@@ -69,16 +91,24 @@ let driver: UiDriver = vantDriver
 /** What is showing in the toast slot: the loading overlay, a toast, or nothing. */
 let showing: 'loading' | 'toast' | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** the toast showing is masked: it holds the slot for its whole duration */
+let toastMasked = false
 let modalChain: Promise<unknown> = Promise.resolve()
+/** The modal on show (the others wait their turn). */
+let onShow: ModalOptions | null = null
 
 export function setUiDriver(d: UiDriver | null): void {
   driver = d ?? vantDriver
   showing = null
+  toastMasked = false
   modalChain = Promise.resolve()
+  onShow = null
 }
 
 export const ui = {
   showLoading(title = '加载中...', mask = true): void {
+    // A masked toast (a success shown while the page leaves) stays up over the next page's loading.
+    if (showing === 'toast' && toastMasked) return
     clearTimeout(toastTimer)
     showing = 'loading'
     driver.showLoading(title, mask)
@@ -96,6 +126,7 @@ export const ui = {
     const duration = opt.duration ?? DEFAULT_TOAST_MS
     clearTimeout(toastTimer)
     showing = 'toast'
+    toastMasked = opt.mask ?? false
     driver.toast({
       title: opt.title,
       icon: opt.icon ?? 'success',
@@ -105,12 +136,30 @@ export const ui = {
     })
     toastTimer = setTimeout(() => {
       if (showing === 'toast') showing = null
+      toastMasked = false
     }, duration)
   },
   /** Modals are app-level: they survive navigation under them and several wait their turn. */
   modal(o: ModalOptions): Promise<ModalResult> {
-    const next = modalChain.then(() => driver.modal(o))
+    const next = modalChain.then(async () => {
+      onShow = o
+      try {
+        return await driver.modal(o)
+      } finally {
+        onShow = null
+      }
+    })
     modalChain = next.catch(() => undefined)
     return next
+  },
+  /**
+   * The hardware back key over a modal: one with a cancel button closes as its cancel would;
+   * one without (the forced update offer) stays. True when a modal is on show: the key then
+   * does nothing else, so the page under it stays.
+   */
+  backKey(): boolean {
+    if (!onShow) return false
+    if (onShow.showCancel !== false) driver.cancelModal?.()
+    return true
   },
 }

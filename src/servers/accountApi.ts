@@ -89,8 +89,9 @@ export interface ResetAgentPwdParams {
 }
 
 export const accountApi = {
-  detail: (): Promise<ApiResponse<Member>> =>
-    request<Member>({ method: 'Post', url: '/api/uac/front/member/detail' }),
+  /** `authorization`: a sign-in not stored yet (the login's own call); the stored one otherwise */
+  detail: (authorization?: string): Promise<ApiResponse<Member>> =>
+    request<Member>({ method: 'Post', url: '/api/uac/front/member/detail', authorization }),
 
   /** success (200, no subCode) means the number is NOT registered yet */
   checkTel: (params: { mobile: string }): Promise<ApiResponse<unknown>> =>

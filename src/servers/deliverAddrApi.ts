@@ -23,7 +23,7 @@ export interface RegionCodes {
   regioncode: string
 }
 
-/** What the address editor sends to `save`. */
+/** What the address editors send to `save`. */
 export interface DeliverAddrSave extends Partial<RegionCodes> {
   province: string
   city: string
@@ -31,7 +31,8 @@ export interface DeliverAddrSave extends Partial<RegionCodes> {
   contactUser: string
   contactPhone: string
   addrDetail: string
-  isDefault: 0 | 1
+  /** absent from the order pages' form, which leaves the default mark as it is */
+  isDefault?: 0 | 1
   /** the empty text for a new address */
   id: number | string
   townCode: ''

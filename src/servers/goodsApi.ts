@@ -2,7 +2,7 @@
 // strip, the cart add, favourites and the share switch. Used by the goods page and by the quick
 // cart sheets of the home tab and the search page.
 import { request } from './request'
-import type { ApiResponse, EnumValue, PageData } from './types'
+import { isRecord, type ApiResponse, type EnumValue, type PageData } from './types'
 
 /** One variant. `productSkuDesp` is "label:value" pairs joined by ","; colour first, size second. */
 export interface GoodsSku {
@@ -71,6 +71,33 @@ export interface SkuListQuery {
 }
 
 const seg = (v: number | string) => encodeURIComponent(String(v))
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * The goods of an answer's `data`, its rows checked one by one: a picture that is not a text, a
+ * variant or a parameter that is not a record is left out, and the texts the pages read are texts.
+ * Null when `data` is no goods at all (no picture list, or variants that are not a list).
+ */
+export function goodsDetailOf(data: unknown): GoodsDetail | null {
+  if (!isRecord(data) || !Array.isArray(data.imgs)) return null
+  if (data.skus !== undefined && data.skus !== null && !Array.isArray(data.skus)) return null
+  return {
+    ...(data as unknown as GoodsDetail),
+    imgs: data.imgs.filter((p): p is string => typeof p === 'string'),
+    skus: Array.isArray(data.skus)
+      ? data.skus.filter(isRecord).map((sku) => ({
+          ...(sku as unknown as GoodsSku),
+          productSkuDesp: textOf(sku.productSkuDesp),
+          productImg: typeof sku.productImg === 'string' ? sku.productImg : '',
+        }))
+      : null,
+    goodsIntro: typeof data.goodsIntro === 'string' ? data.goodsIntro : '',
+    params: Array.isArray(data.params)
+      ? data.params.filter(isRecord).map((p) => ({ paramName: textOf(p.paramName), paramValue: textOf(p.paramValue) }))
+      : [],
+  }
+}
 
 export function goodDetails(id: number | string): Promise<ApiResponse<GoodsDetail>> {
   return request<GoodsDetail>({ method: 'Get', url: `/api/goods/front/goods/${seg(id)}` })

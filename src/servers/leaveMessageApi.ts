@@ -19,8 +19,8 @@ export interface LeaveMessageBody {
 export interface MessageReplyBody {
   /** the reply text */
   reply: string
-  /** the member message answered */
-  id: number | string
+  /** the member message answered; left out when the reply page was opened without one */
+  id?: number | string
 }
 
 const seg = (v: number | string) => encodeURIComponent(String(v))

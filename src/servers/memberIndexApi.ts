@@ -48,8 +48,8 @@ export const memberIndexApi = {
     request<number>({ method: 'Get', url: '/api/uac/memberMessage/noread' }),
 
   /** 200: the record; 400: the rights have expired (`msg` the notice, `data` the mark) */
-  agentinfo: (): Promise<ApiResponse<AgentInfo>> =>
-    request<AgentInfo>({ method: 'Get', url: '/api/agent/front/agent/agentInfo' }),
+  agentinfo: (authorization?: string): Promise<ApiResponse<AgentInfo>> =>
+    request<AgentInfo>({ method: 'Get', url: '/api/agent/front/agent/agentInfo', authorization }),
 
   /** data 0: the member may apply */
   checkAgentApply: (): Promise<ApiResponse<number>> =>

@@ -227,4 +227,21 @@ describe('request', () => {
     expect(await outcome).toBe('请检查网络后重试')
     expect(uiCalls).toEqual(['show 加载中... masked', 'hide', 'toast 请检查网络后重试 none 2000'])
   })
+
+  it('gives up after 60000 ms also when the headers came but the body stalls', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    reply = () =>
+      new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":')) }), {
+        headers: { 'content-type': 'application/json' },
+      })
+    const arrived = new Promise<void>((r) => (onSeen = r))
+    const outcome = request({ method: 'Post', url: '/api/stall' }).then(
+      () => 'answered',
+      (e: Error) => e.message,
+    )
+    await arrived
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(await outcome).toBe('请检查网络后重试')
+    expect(uiCalls).toEqual(['show 加载中... masked', 'hide', 'toast 请检查网络后重试 loading 2000'])
+  })
 })

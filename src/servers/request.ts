@@ -20,6 +20,11 @@ export interface RequestOptions {
   params?: RequestParams | string | null
   /** true: no overlay */
   loading?: boolean
+  /**
+   * The sign-in to send instead of the stored one: the sign-in's own calls, whose tokens are
+   * stored only once the member record has arrived.
+   */
+  authorization?: string
 }
 
 export const NO_ANSWER_TEXT = '请检查网络后重试'
@@ -76,10 +81,11 @@ export async function request<T = unknown>({
   url,
   params,
   loading,
+  authorization,
 }: RequestOptions): Promise<ApiResponse<T>> {
   const full = AppUrl + url
   if (loading !== true) ui.showLoading('加载中...', true)
-  const Authorization = storage.getText('Authorization')
+  const Authorization = authorization ?? storage.getText('Authorization')
 
   let req: HttpRequest
   if (method === 'Get') {

@@ -26,6 +26,7 @@ describe('page counts', () => {
 
   it.each([
     [{ records: [{ id: 1 }] }, [{ id: 1 }]],
+    [{ records: [null, { id: 2 }, 'x', 3, [4]] }, [{ id: 2 }]],
     [{ records: 'x' }, []],
     [[{ id: 1 }], []],
     [undefined, []],

@@ -54,9 +54,9 @@ export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** The rows of a paged payload; none when the payload is malformed. */
+/** The rows of a paged payload that are records (a null or a text among them is left out); none when the payload is malformed. */
 export function recordsOf<T>(data: unknown): T[] {
-  return isPageData<T>(data) ? data.records : []
+  return isPageData<unknown>(data) ? (data.records.filter(isRecord) as T[]) : []
 }
 
 /** Page count of a list page: total / size, rounded up. Without a usable size, one page when there are rows. */

@@ -10,6 +10,8 @@ export interface StackSetup {
   /** Components by route path; a route without one has no page file. */
   pages: Record<string, Component>
   tabs?: TabItem[]
+  /** Pages whose code arrives only once the promise resolves (a slow first load). */
+  slow?: Record<string, Promise<unknown>>
 }
 
 export function tabsOf(routes: PageRoute[]): TabItem[] {
@@ -19,7 +21,15 @@ export function tabsOf(routes: PageRoute[]): TabItem[] {
 }
 
 export async function mountStack(s: StackSetup): Promise<VueWrapper> {
-  const loaders = Object.fromEntries(Object.entries(s.pages).map(([path, c]) => [path, async () => ({ default: c })]))
+  const loaders = Object.fromEntries(
+    Object.entries(s.pages).map(([path, c]) => [
+      path,
+      async () => {
+        await s.slow?.[path]
+        return { default: c }
+      },
+    ]),
+  )
   installPages({ routes: s.routes, loaders, tabs: s.tabs ?? tabsOf(s.routes) })
   const wrapper = mount(PageStack, { attachTo: document.body })
   await startPages()

@@ -146,14 +146,14 @@ describe('partition page', () => {
   describe('search', () => {
     const picked = [{ path: 'blob:photo-1', file: new Blob() }]
     it.each([
-      ['the text search passes the partition', '搜索', true, 'pages/shop/commodity/find', { partitionId: '4' }, ''],
-      ['the photo search hands over the picture and passes no partition', '拍照搜索', true, 'pages/shop/commodity/find', {}, 'blob:photo-1'],
-      ['signed out, the photo search asks to sign in first', '拍照搜索', false, 'pages/shop/account/login', {}, ''],
-    ])('%s', async (_name, label, member, route, query, image) => {
+      ['the text search passes the partition', '.store-search__field', true, 'pages/shop/commodity/find', { partitionId: '4' }, ''],
+      ['the photo search hands over the picture and passes no partition', '[aria-label="拍照搜索"]', true, 'pages/shop/commodity/find', {}, 'blob:photo-1'],
+      ['signed out, the photo search asks to sign in first', '[aria-label="拍照搜索"]', false, 'pages/shop/account/login', {}, ''],
+    ])('%s', async (_name, control, member, route, query, image) => {
       if (member) storage.set('login', { nickName: 'm' })
       setMediaDriver({ ...webMediaDriver, pickImages: async () => picked })
       const zone = await openPartition()
-      await zone().find(`[aria-label="${label}"]`).trigger('click')
+      await zone().find(control).trigger('click')
       await settle(10)
       expect(stack().at(-1)).toMatchObject({ route, query })
       expect(storage.get('SearchImage')).toEqual(image ? { paths: [image] } : '')

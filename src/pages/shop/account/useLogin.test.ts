@@ -130,12 +130,16 @@ describe('login: a member signs in', () => {
     expect(be.to('/api/uac/front/member/bindCid/')).toEqual([])
   })
 
-  it('a 200 with a subCode shows msg and still signs in', async () => {
+  it('a 200 with a subCode signs in, then shows msg for 2000 ms where no overlay replaces it', async () => {
     loginReply = { ...grant(), subCode: 'W1', msg: '请尽快修改初始密码' }
     await fill('13800000001', '123456')
     await submit()
-    expect(toastsOf()[0]).toMatchObject({ title: '请尽快修改初始密码', icon: 'none', duration: 2000 })
     expect(storage.get('login')).toEqual(member)
+    expect(routes()).toEqual(['pages/shop/index', 'pages/shop/a'])
+    expect(toastsOf()).toEqual([{ kind: 'toast', title: '请尽快修改初始密码', icon: 'none', duration: 2000, mask: false }])
+    // nothing after the toast shows an overlay over it
+    const shown = rec.calls.findIndex((c) => c.kind === 'toast')
+    expect(rec.calls.slice(shown + 1).filter((c) => c.kind === 'showLoading')).toEqual([])
   })
 
   it('ignores a second tap while the login is pending', async () => {
@@ -187,15 +191,27 @@ describe('login: nobody signs in', () => {
     expect(rec.calls.at(-1)).toEqual({ kind: 'hideLoading' })
   })
 
-  it.each<[string, Reply]>([
-    ['a member record refused', { code: 500, msg: '服务繁忙', data: { error: 1 } }],
-    ['no member record', 'drop'],
-  ])('%s: the page stays and "login" stays empty', async (_n, reply) => {
+  const SIGN_IN_KEYS = ['Authorization', 'refreshToken', 'expires_in', 'key_time', 'ur', 'mr', 'login', 'agentinfo', 'isMaturity', 'AlertMaturity', 'AlertMaturityTime', 'BindCid']
+  it.each<[string, string, Reply, string[]]>([
+    ['a member record refused', 'm', { code: 500, msg: '服务繁忙', data: { error: 1 } }, ['服务繁忙']],
+    ['no member record', 'm', 'drop', ['请检查网络后重试']],
+    ['a member record refused to an agent', 'a', { code: 500, msg: '服务器繁忙', data: null }, ['服务器繁忙']],
+    ['no member record for an agent', 'a', 'drop', ['请检查网络后重试']],
+  ])('%s: nothing is stored, only msg shows, the page stays', async (_n, mr, reply, toasts) => {
+    loginReply = { ...grant(mr), subCode: 'W1', msg: '请尽快修改初始密码' }
     detailReply = reply
-    await fill('13800000001', '123456')
+    await fill('13900000001', '123456')
     await submit()
-    expect(storage.get('login')).toBe('')
+    await settle()
+    for (const k of SIGN_IN_KEYS) expect(storage.get(k), k).toBe('')
+    expect(toastsOf().map((t) => t.title)).toEqual(toasts)
+    expect(rec.calls.filter((c) => c.kind === 'modal')).toEqual([])
+    expect(be.to('/api/uac/front/member/bindCid/')).toEqual([])
     expect(routes()).toHaveLength(3)
+    // the member can sign in again
+    detailReply = { code: 200, msg: 'ok', data: member }
+    await submit()
+    expect(storage.get('login')).toEqual(member)
   })
 })
 

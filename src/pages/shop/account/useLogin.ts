@@ -1,12 +1,13 @@
-// Password sign-in: the form checks, the login call, the stored sign-in, then the member record,
-// the agent record with its expiry reminder, and the push binding.
+// Password sign-in: the form checks, the login call, the member record (and for an agent the
+// agent record with its expiry reminder) asked with the new token, then the whole sign-in stored
+// at once, and the push binding.
 import { reactive, ref } from 'vue'
 import { log } from '@/platform/logger'
 import { onLoad, usePage } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { accountApi } from '@/servers/accountApi'
-import { memberIndexApi } from '@/servers/memberIndexApi'
+import { accountApi, type Member } from '@/servers/accountApi'
+import { memberIndexApi, type AgentInfo } from '@/servers/memberIndexApi'
 import { bindPushClient, grantOf, passwordLogin, type TokenGrant } from '@/servers/passport'
 import { isRecord, type ApiResponse } from '@/servers/types'
 import { checkMaturityTime } from '@/common/maturity'
@@ -47,48 +48,68 @@ export function useLogin() {
     page.toast({ title, icon: 'none', duration: 2000 })
   }
 
-  function storeGrant(d: TokenGrant): void {
+  /** The tokens and roles of a grant, obtained at `obtainedAt` (ms, whole seconds). */
+  function storeGrant(d: TokenGrant, obtainedAt: number): void {
     storage.set('Authorization', 'Bearer ' + d.access_token)
     storage.set('refreshToken', d.refresh_token)
     storage.set('expires_in', d.expires_in)
-    storage.set('key_time', Math.floor(Date.now() / 1000) * 1000)
+    storage.set('key_time', obtainedAt)
     storage.set('ur', d.ur ?? '')
     storage.set('mr', d.mr ?? '')
   }
 
-  function fetchMember(): void {
-    accountApi
-      .detail()
-      .then((answer) => {
-        if (answer.code === 200 && isRecord(answer.data)) {
-          storage.set('login', answer.data)
-          page.back()
-        } else {
-          // Only a real member record signs in; the page stays for another try.
-          busy = false
-          answerToast(answer.msg || NO_LOGIN_ANSWER_TEXT)
-        }
-      })
-      .catch(() => {
-        busy = false
-        log('member detail: no answer')
-      })
+  /** The agent record of a finished sign-in: stored, and its reminder shown. */
+  function takeAgent(answer: ApiResponse<AgentInfo>): void {
+    if (answer.code === 200 && isRecord(answer.data)) {
+      ui.hideLoading()
+      storage.remove('isMaturity')
+      storage.set('agentinfo', JSON.stringify(answer.data))
+      checkMaturityTime(answer.data.sn, answer.data.maturityTime)
+    } else {
+      storage.set('isMaturity', 'Y')
+    }
   }
 
-  function fetchAgent(): void {
-    memberIndexApi
-      .agentinfo()
-      .then((answer) => {
-        if (answer.code === 200 && isRecord(answer.data)) {
-          ui.hideLoading()
-          storage.remove('isMaturity')
-          storage.set('agentinfo', JSON.stringify(answer.data))
-          checkMaturityTime(answer.data.sn, answer.data.maturityTime)
-        } else {
-          storage.set('isMaturity', 'Y')
-        }
-      })
-      .catch(() => log('agent record: no answer'))
+  /**
+   * A sign-in is whole or nothing: the grant is held (its token sent with the member and agent
+   * calls) until the member record has arrived; only then are the tokens, roles, member record
+   * and agent record stored. A failed member record stores nothing and shows its `msg` only.
+   */
+  async function signIn(grant: TokenGrant, notice: string): Promise<void> {
+    const obtainedAt = Math.floor(Date.now() / 1000) * 1000
+    const bearer = 'Bearer ' + grant.access_token
+    // asked side by side with the member record; what it says counts only for a finished sign-in
+    const agent =
+      grant.mr === 'a'
+        ? memberIndexApi.agentinfo(bearer).then(
+            (answer) => answer,
+            () => {
+              log('agent record: no answer')
+              return null
+            },
+          )
+        : null
+    let answer: ApiResponse<Member>
+    try {
+      answer = await accountApi.detail(bearer)
+    } catch {
+      busy = false
+      log('member detail: no answer')
+      return
+    }
+    if (answer.code !== 200 || !isRecord(answer.data)) {
+      busy = false
+      answerToast(answer.msg || NO_LOGIN_ANSWER_TEXT)
+      return
+    }
+    storeGrant(grant, obtainedAt)
+    storage.set('login', answer.data)
+    page.back()
+    // the login answer's message, readable now that no overlay of the sign-in can replace it
+    if (notice) ui.toast({ title: notice, icon: 'none', duration: 2000 })
+    if (storage.getText('BindCid') !== 'Y') void bindPushClient()
+    const agentAnswer = await agent
+    if (agentAnswer) takeAgent(agentAnswer)
   }
 
   async function login(): Promise<void> {
@@ -104,15 +125,12 @@ export function useLogin() {
       return
     }
     const grant = grantOf(answer)
-    if (!grant || hasSubCode(answer)) answerToast(answer.msg || NO_LOGIN_ANSWER_TEXT)
     if (!grant) {
       busy = false
+      answerToast(answer.msg || NO_LOGIN_ANSWER_TEXT)
       return
     }
-    storeGrant(grant)
-    fetchMember()
-    if (grant.mr === 'a') fetchAgent()
-    if (storage.getText('BindCid') !== 'Y') void bindPushClient()
+    await signIn(grant, hasSubCode(answer) ? answer.msg || '' : '')
   }
 
   function toggleAgree(): void {

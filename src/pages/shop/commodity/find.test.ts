@@ -137,6 +137,20 @@ describe('goods search by photo', () => {
     expect(pages.current()!.query).toEqual({ actId: '2', shopId: '8', actType: '', isagent: 'false', actName: '秒杀' })
   })
 
+  it('the first text search after photo pages asks for page 1', async () => {
+    storage.set('SearchImage', { paths: ['blob:pic'] })
+    photoHits = () => [{ picName: '长裙,http://x/a.jpg', strAttr: '99', productId: '8,801' }]
+    const w = await openFind()
+    fire(topEntry()!, 'reachBottom')
+    await flushPromises()
+    fire(topEntry()!, 'reachBottom')
+    await flushPromises()
+    expect(photoCalls().map((c) => c.query.currentPage)).toEqual(['0', '1', '2'])
+    await searchFor(w, '连衣裙')
+    expect(textCalls().map((c) => c.query.currentPage)).toEqual(['1'])
+    expect(w.text()).toContain('1/3')
+  })
+
   it('shows the upload failure text when nothing answers', async () => {
     storage.set('SearchImage', { paths: ['blob:pic'] })
     server.use(http.post(`${AppUrl}/api/goods/front/goods/getImgList`, () => HttpResponse.error(), { once: true }))

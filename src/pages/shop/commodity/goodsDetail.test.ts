@@ -31,11 +31,21 @@ describe('footprint', () => {
     expect(withFootprint('', g)).toEqual([{ actId: 0, goodsId: 1, goodsName: 'g1', imgs: 'goods/1.png', marketPrice, discountPrice }])
   })
 
-  it('a revisited goods keeps its first place; a long list still grows', () => {
+  it('a revisited goods keeps its first place', () => {
     const list = withFootprint('', goods(1))!
     expect(withFootprint(withFootprint(list, goods(2)), goods(1))).toBeNull()
-    const long = Array.from({ length: 500 }, (_, i) => ({ ...list[0], goodsId: i + 10 }))
-    expect(withFootprint(long, goods(1))).toHaveLength(501)
+  })
+
+  it.each([
+    [99, 100, 10],
+    [100, 100, 11],
+    [500, 100, 411],
+  ])('a list of %i entries and a new goods keeps the newest %i (oldest now goods %i)', (n, kept, oldest) => {
+    const long = Array.from({ length: n }, (_, i) => ({ ...withFootprint('', goods(1))![0], goodsId: i + 10 }))
+    const next = withFootprint([null, ...long], goods(1))!
+    expect(next).toHaveLength(kept)
+    expect(next[0].goodsId).toBe(oldest)
+    expect(next.at(-1)!.goodsId).toBe(1)
   })
 })
 

@@ -26,12 +26,20 @@ export function footprintEntry(g: GoodsDetail): FootprintEntry {
   }
 }
 
-/** The list with the goods appended, or null when it is already there (first visits keep their place). */
+/** The newest entries kept: a list that only grows would one day fill the phone's store. */
+export const FOOTPRINT_LIMIT = 100
+
+/**
+ * The list with the goods appended, or null when it is already there (first visits keep their
+ * place); beyond FOOTPRINT_LIMIT entries the oldest go.
+ */
 export function withFootprint(stored: unknown, g: GoodsDetail): FootprintEntry[] | null {
-  const list = Array.isArray(stored) ? (stored as FootprintEntry[]) : []
-  if (list.some((e) => e && String(e.goodsId) === String(g.goodsId))) return null
-  return [...list, footprintEntry(g)]
+  const list = Array.isArray(stored) ? (stored as unknown[]).filter(isEntry) : []
+  if (list.some((e) => String(e.goodsId) === String(g.goodsId))) return null
+  return [...list, footprintEntry(g)].slice(-FOOTPRINT_LIMIT)
 }
+
+const isEntry = (e: unknown): e is FootprintEntry => typeof e === 'object' && e !== null && 'goodsId' in e
 
 // ---------- activity countdown ----------
 

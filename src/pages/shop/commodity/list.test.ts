@@ -77,6 +77,18 @@ describe('goods list page', () => {
     expect(w.findAll('.goods-row')).toHaveLength(10)
   })
 
+  it.each<[string, () => Response, number]>([
+    ['rows holding a null', () => HttpResponse.json({ code: 200, msg: '', data: { records: [null, ...rowsOf(2), 'x'], total: 2, size: 10 } }), 2],
+    ['only a null', () => HttpResponse.json({ code: 200, msg: '', data: { records: [null], total: 1, size: 10 } }), 0],
+    ['no answer', () => HttpResponse.error(), 0],
+  ])('an answer of %s shows its records or the empty state, never "加载中..." for good', async (_n, reply, n) => {
+    listReply = reply
+    const w = await openList('titleName=x')
+    expect(w.findAll('.goods-row')).toHaveLength(n)
+    if (!n) expect(w.text()).toContain('暂时没有数据')
+    expect(w.text()).not.toContain('加载中...')
+  })
+
   it('a row of a one-row-per-variant list opens the goods page with the variant and the built query', async () => {
     const w = await openList('actId=4&actType=1&actName=专享&onlySku=false')
     await w.find('.goods-row').trigger('click')

@@ -101,6 +101,31 @@ describe('goods page', () => {
     ])
   })
 
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['a null parameter', { params: [{ paramName: '面料', paramValue: '棉' }, null] }, ['面料 棉'], ['红']],
+    ['a number for a text, a text for a row', { params: [{ paramName: '克重', paramValue: 200 }, 'x'] }, ['克重 200'], ['红']],
+    ['a null variant and a null picture', { skus: [null, GOODS.skus[0]], imgs: [null, 'a.png'] }, [], ['红']],
+    ['parameters that are no list', { params: { a: 1 }, goodsIntro: 5 }, [], ['红']],
+  ])('a goods answer with %s shows the goods and its bar', async (_n, over, params, colours) => {
+    goodsAnswer = () => ({ code: 200, msg: '', data: { ...GOODS, ...over } })
+    const w = await openGoods()
+    expect(w.find('.goods__name').text()).toBe('开衫')
+    expect(w.findAll('.goods__param').map((p) => p.text())).toEqual(params)
+    expect(w.findAll('.goods__choice .sku-chips__chip--color').map((c) => c.text())).toEqual(colours)
+    expect(w.find('.goods__counter').text()).toBe('1/1')
+    expect(w.find('.goods__footer').exists()).toBe(true)
+    expect(w.find('[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  it('shows the bottom bar only once a goods has arrived', async () => {
+    goodsAnswer = () => ({ code: 200, msg: '', data: { imgs: 'not a list' } })
+    const w = await openGoods()
+    expect(w.find('.goods__footer').exists()).toBe(false)
+    expect(w.text()).not.toContain('立即购买')
+    expect(w.find('[aria-label="返回"]').exists()).toBe(true)
+    expect(logLines().some((l) => l.startsWith('goods answer without goods'))).toBe(true)
+  })
+
   it('a goods answer other than 200 offers the home tab and adds no viewed goods', async () => {
     goodsAnswer = () => ({ code: 500, msg: '无', data: null })
     ui.answers.push({ confirm: true, cancel: false })

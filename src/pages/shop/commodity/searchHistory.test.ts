@@ -10,6 +10,13 @@ describe('search history', () => {
     expect(storage.get(HISTORY_KEY)).toEqual(['B', 'A'])
   })
 
+  it('keeps the newest 100 texts', () => {
+    const long = Array.from({ length: 100 }, (_, i) => `t${i}`)
+    const next = rememberText(long, 'new')
+    expect(next).toHaveLength(100)
+    expect([next[0], next[99]]).toEqual(['new', 't98'])
+  })
+
   it('reads a missing or malformed history as empty', () => {
     expect(readHistory()).toEqual([])
     storage.set(HISTORY_KEY, 'x')

@@ -1,4 +1,4 @@
-// The search history on the phone: texts, newest first, no repeats, no limit.
+// The search history on the phone: texts, newest first, no repeats, the newest HISTORY_LIMIT kept.
 import { storage } from '@/platform/storage'
 
 export const HISTORY_KEY = 'serarchparam'
@@ -8,9 +8,12 @@ export function readHistory(): string[] {
   return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
 }
 
+/** A list that only grows would one day fill the phone's store. */
+export const HISTORY_LIMIT = 100
+
 /** A new text goes first; a text already there keeps its place. The whole list is stored. */
 export function rememberText(list: readonly string[], text: string): string[] {
-  const next = list.includes(text) ? [...list] : [text, ...list]
+  const next = (list.includes(text) ? [...list] : [text, ...list]).slice(0, HISTORY_LIMIT)
   storage.set(HISTORY_KEY, next)
   return next
 }

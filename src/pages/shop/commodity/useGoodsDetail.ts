@@ -21,8 +21,8 @@ import { AppUrl, imgCDNUrl } from '@/settings'
 import { commonality } from '@/common/commonality'
 import { getRichText, richTextPrep } from '@/common/richTextPrep'
 import { useSkuChoice } from '@/composables/useSkuChoice'
-import { goodsApi, type BuyerShow, type GoodsDetail } from '@/servers/goodsApi'
-import type { ApiResponse } from '@/servers/types'
+import { goodsApi, goodsDetailOf, type BuyerShow, type GoodsDetail } from '@/servers/goodsApi'
+import { isRecord, type ApiResponse } from '@/servers/types'
 import {
   CHECKOUT_PAGE,
   SHARE_THUMB,
@@ -98,21 +98,28 @@ export function useGoodsDetail() {
       .then((r) => (r.confirm ? goHome() : back()))
   }
 
-  // a code-200 answer whose record is not a goods leaves the page empty (logged), never half drawn
-  const isGoods = (a: ApiResponse<GoodsDetail>) =>
-    a.code === 200 &&
-    typeof a.data === 'object' &&
-    a.data !== null &&
-    Array.isArray(a.data.imgs) &&
-    (a.data.skus == null || Array.isArray(a.data.skus))
+  /**
+   * The goods of an answer, rows checked one by one; a code-200 answer whose record is not a
+   * goods leaves the page empty (logged), never half drawn.
+   */
+  function goodsOf(a: ApiResponse<GoodsDetail>): GoodsDetail | null {
+    if (a.code !== 200) {
+      notFound()
+      return null
+    }
+    const g = goodsDetailOf(a.data)
+    if (!g) log('goods answer without goods')
+    return g
+  }
 
   async function loadPlain(): Promise<void> {
     const a = await goodsApi.goodDetails(q.shopId)
     if (page.isClosed()) return
-    if (!isGoods(a)) return a.code === 200 ? log('goods answer without goods') : notFound()
-    const list = withFootprint(storage.get('footprint'), a.data)
+    const g = goodsOf(a)
+    if (!g) return
+    const list = withFootprint(storage.get('footprint'), g)
     if (list) storage.set('footprint', list)
-    takeGoods(a.data)
+    takeGoods(g)
   }
 
   // One timer, re-armed each second; stopped with the page (not one page timer per tick).
@@ -145,8 +152,8 @@ export function useGoodsDetail() {
       ? await goodsApi.goodDetailsActNew(q.shopId, q.actId, params)
       : await goodsApi.goodDetailsact(q.shopId, q.actId, params)
     if (page.isClosed()) return
-    if (!isGoods(a)) return a.code === 200 ? log('goods answer without goods') : notFound()
-    takeGoods(a.data)
+    const g = goodsOf(a)
+    if (g) takeGoods(g)
   }
 
   async function getbuyershow(): Promise<void> {
@@ -155,12 +162,13 @@ export function useGoodsDetail() {
     ui.hideLoading()
     const d = a.data
     if (!d || !Array.isArray(d.records)) return
-    shows.value = d.records.map((r) => {
-      const img = Array.isArray(r.img) ? [...r.img] : []
+    const rows: unknown[] = d.records
+    shows.value = rows.filter(isRecord).map((r) => {
+      const img = Array.isArray(r.img) ? r.img.filter((p): p is string => typeof p === 'string') : []
       if (img.length) img[0] = imgCDNUrl + img[0]
-      return { ...r, img }
+      return { ...(r as unknown as BuyerShow), img }
     })
-    showTotal.value = typeof d.total === 'number' ? d.total : d.records.length
+    showTotal.value = typeof d.total === 'number' ? d.total : shows.value.length
   }
 
   function getDate(): void {

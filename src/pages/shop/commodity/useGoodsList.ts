@@ -84,7 +84,10 @@ export function useGoodsList() {
       rows.value = records.map((r) => ({ ...r, picture: imgCDNUrl + r.goodsImg }))
       if (!records.length) emptyText.value = EMPTY_TEXT
     } catch (e) {
-      if (seq === loadSeq) log(`goods list failed: ${e instanceof Error ? e.message : String(e)}`)
+      if (seq !== loadSeq) return
+      // a failed load shows the empty state, never "加载中..." for good
+      emptyText.value = EMPTY_TEXT
+      log(`goods list failed: ${e instanceof Error ? e.message : String(e)}`)
     } finally {
       if (seq === loadSeq) ui.hideLoading()
     }

@@ -65,8 +65,8 @@ export function useGoodsSearch() {
     }
     textMode.value = true
     history.value = rememberText(history.value, text)
-    // another text is new criteria: it starts from the first page
-    if (lastText !== null && lastText !== text) pageNo.value = 1
+    // another text is new criteria, and so is the first text after photo pages: page 1
+    if (lastText !== text) pageNo.value = 1
     lastText = text
     const seq = ++viewSeq
     photoPending = false

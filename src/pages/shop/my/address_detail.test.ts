@@ -9,7 +9,6 @@ import { storage } from '@/platform/storage'
 import { logLines } from '@/platform/logger'
 import { open, stack } from '@/platform/pages'
 import type { CityAreaNode } from '@/servers/types'
-import { emptyRegion, saveBody, saveRefusal, type AddressForm } from './addressEditor'
 import Editor from './address_detail.vue'
 
 const TREE = '/api/cms/cityArea/comm/form'
@@ -102,86 +101,6 @@ async function save(w: VueWrapper) {
 }
 const lastToast = () => ui.calls.filter((c) => c.kind === 'toast').at(-1)
 const title = (w: VueWrapper) => w.findAll('.nav-bar__title').at(-1)!.text()
-
-describe('address editor checks', () => {
-  const good: AddressForm = {
-    contactUser: '林小雨',
-    contactPhone: '13800000001',
-    addrDetail: '1号',
-    isDefault: false,
-  }
-  const region = {
-    ...emptyRegion(),
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    text: '浙江省 杭州市 西湖区',
-  }
-
-  it.each([
-    [
-      'no region before anything else',
-      { contactUser: '', contactPhone: '', addrDetail: '' },
-      '',
-      { title: '请选择省市信息', icon: 'none' },
-    ],
-    [
-      'an empty name before the phone',
-      { contactUser: '', contactPhone: '' },
-      region.text,
-      { title: '请填写收件人信息', icon: 'none' },
-    ],
-    ['an empty phone', { contactPhone: '' }, region.text, { title: '请填写手机号', icon: 'none' }],
-    [
-      'a 10-digit phone, at the bottom, before the street',
-      { contactPhone: '1380000000', addrDetail: '' },
-      region.text,
-      { title: '请输入正确的手机号', icon: 'none', position: 'bottom' },
-    ],
-    [
-      'a 12-character phone',
-      { contactPhone: '138000000011' },
-      region.text,
-      { title: '请输入正确的手机号', icon: 'none', position: 'bottom' },
-    ],
-    ['an empty street', { addrDetail: '' }, region.text, { title: '请填写详细的收货地址', icon: 'none' }],
-  ])('%s', (_n, change, text, toast) => {
-    expect(saveRefusal({ ...good, ...change }, { ...region, text })).toEqual(toast)
-  })
-
-  it('passes a phone of 11 characters whatever they are', () => {
-    expect(saveRefusal({ ...good, contactPhone: 'abcdefghijk' }, region)).toBeNull()
-  })
-
-  it.each([
-    [
-      'record codes',
-      { ...region, codes: { provincecode: '33', citycode: '3301', regioncode: '330106' } },
-      { provincecode: '33', citycode: '3301', regioncode: '330106' },
-    ],
-    [
-      'the tree codes of the names',
-      region,
-      { provincecode: '330000', citycode: '330100', regioncode: '330106' },
-    ],
-    ['no codes at all when the tree lacks the names', { ...region, region: '拱墅区' }, {}],
-  ])('a kept region sends %s', (_n, r, codes) => {
-    const body = saveBody('2', good, r, tree)
-    expect(body).toEqual({
-      province: '浙江省',
-      city: '杭州市',
-      region: r.region,
-      ...codes,
-      contactUser: '林小雨',
-      contactPhone: '13800000001',
-      addrDetail: '1号',
-      isDefault: 0,
-      id: '2',
-      townCode: '',
-    })
-    expect(Object.keys(body).filter((k) => k.endsWith('code'))).toEqual(Object.keys(codes))
-  })
-})
 
 describe('AddressEditor page', () => {
   it('a new address: title "地址新增", the tree loaded, nothing read; saves with the picked codes and goes back', async () => {

@@ -7,10 +7,10 @@ import { ui } from '@/platform/ui'
 import { log } from '@/platform/logger'
 import { commonality } from '@/common/commonality'
 import { deliverAddrApi, readAddress, type DeliverAddr } from '@/servers/deliverAddrApi'
+import { EDIT_KEY } from '@/composables/addressEditor'
+import { CHECKED_EVENT, CHOOSE_KEY, CHOOSE_VALUE } from '@/composables/useAddressPicker'
 
-export const CHOOSE_KEY = 'address'
-export const EDIT_KEY = 'shopmyaddress_detail'
-export const CHECKED_EVENT = 'checkedAddress'
+export { CHECKED_EVENT, CHOOSE_KEY, EDIT_KEY }
 export const EDITOR = '/pages/shop/my/address_detail'
 
 export interface ListedAddress {
@@ -35,7 +35,7 @@ export function listedAddresses(data: unknown): ListedAddress[] {
 
 export function useAddressList(page: PageContext = usePage()) {
   const stored = storage.getText(CHOOSE_KEY)
-  const choosing = (stored || page.query.address || '') === 'order'
+  const choosing = (stored || page.query.address || '') === CHOOSE_VALUE
   const rows = ref<ListedAddress[]>([])
   const loaded = ref(false)
   const deleting = ref(false)

@@ -1,4 +1,5 @@
 // The address editor: a new address, or the one whose id the list stored before opening it.
+// The member centre's editor and the order pages' address form run on it.
 import { reactive, ref, shallowRef } from 'vue'
 import { onLoad, usePage, type PageContext } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
@@ -8,8 +9,8 @@ import { regionTree, type RegionChoice } from '@/components/regionTree'
 import { agentPlaceOrderApi } from '@/servers/agentPlaceOrderApi'
 import { deliverAddrApi } from '@/servers/deliverAddrApi'
 import type { CityAreaNode } from '@/servers/types'
-import { EDIT_KEY } from './useAddressList'
 import {
+  EDIT_KEY,
   emptyRegion,
   fromRecord,
   saveBody,
@@ -20,7 +21,12 @@ import {
 
 export const TREE_FAILED_TEXT = '地区数据加载失败，请稍后重试'
 
-export function useAddressEditor(page: PageContext = usePage()) {
+export interface AddressEditorOptions {
+  /** the switch 设为默认地址 and the body's `isDefault` (true unless told) */
+  withDefault?: boolean
+}
+
+export function useAddressEditor({ withDefault = true }: AddressEditorOptions = {}, page: PageContext = usePage()) {
   const form = reactive<AddressForm>({ contactUser: '', contactPhone: '', addrDetail: '', isDefault: false })
   const region = reactive<AddressRegion>(emptyRegion())
   const tree = shallowRef<CityAreaNode[]>([])
@@ -76,7 +82,7 @@ export function useAddressEditor(page: PageContext = usePage()) {
     saving.value = true
     ui.showLoading('加载中', true)
     try {
-      const res = await deliverAddrApi.save(saveBody(id, form, region, tree.value))
+      const res = await deliverAddrApi.save(saveBody(id, form, region, tree.value, withDefault))
       if (res.code === 200) {
         saved = true
         page.toast('保存成功')

@@ -1,9 +1,13 @@
-// The address editor's form: its checks in order and the body it saves.
+// The address editor's form: its checks in order and the body it saves. The member centre's
+// editor and the order pages' address form share it; the latter keeps no default mark.
 import type { ToastOptions } from '@/platform/ui'
 import { addressRefusal } from '@/common/addressChecks'
 import { codesOf } from '@/components/regionTree'
 import { isRecord, type CityAreaNode } from '@/servers/types'
 import type { DeliverAddrSave, RegionCodes } from '@/servers/deliverAddrApi'
+
+/** The id of the address to edit, stored by the address list before it opens an editor. */
+export const EDIT_KEY = 'shopmyaddress_detail'
 
 export interface AddressForm {
   contactUser: string
@@ -46,11 +50,13 @@ export function codesToSend(region: AddressRegion, tree: CityAreaNode[]): Partia
   return found ? { provincecode: found[0], citycode: found[1], regioncode: found[2] } : {}
 }
 
+/** The save body; without `withDefault` it carries no `isDefault`, leaving the mark to the back end. */
 export function saveBody(
   id: string,
   form: AddressForm,
   region: AddressRegion,
   tree: CityAreaNode[],
+  withDefault = true,
 ): DeliverAddrSave {
   return {
     province: region.province,
@@ -60,7 +66,7 @@ export function saveBody(
     contactUser: form.contactUser,
     contactPhone: form.contactPhone,
     addrDetail: form.addrDetail,
-    isDefault: form.isDefault ? 1 : 0,
+    ...(withDefault ? { isDefault: form.isDefault ? (1 as const) : (0 as const) } : {}),
     id,
     townCode: '',
   }

@@ -4,6 +4,7 @@ import { buildUrl } from '@/platform/pages'
 import { deleteEmptyProperty } from '@/common/objectUtil'
 import { ORDER_TYPES, ORDER_TYPE_PLACEHOLDER } from '@/common/pickerOptions'
 import { endBeforeStart } from '@/components/dateRange'
+import type { AgentOrderFilter } from '@/servers/agentOrderApi'
 import { isRecord, textOf } from '@/servers/types'
 
 export type SearchKind = 'orderfind' | 'agentorderfind' | 'seckillfind' | 'jilufind'
@@ -158,9 +159,8 @@ export function checkRanges(kind: SearchKind, dates: SearchState['dates']): stri
   return toasts
 }
 
-export type AgentOrderFilter = Record<string, string | number | null>
-
 const chosen = (c: Choice | null): string | number => (c ? c.value : '')
+const chosenCode = (c: Choice | null): string => (c ? String(c.value) : '')
 
 /** The filter a form hands to its list, from its values as they stand. */
 export function buildFilter(kind: SearchKind, s: SearchState): AgentOrderFilter {
@@ -174,7 +174,7 @@ export function buildFilter(kind: SearchKind, s: SearchState): AgentOrderFilter 
       goodsSn: t.goodsSn,
       goodsType: t.goodsType,
       orderOwner: t.orderOwner,
-      afterSaleTag: chosen(c.exchange),
+      afterSaleTag: chosenCode(c.exchange),
       // keyed actName, holding the activity's id
       actName: chosen(c.activity),
       orderType: chosen(c.orderType),
@@ -200,7 +200,7 @@ export function buildFilter(kind: SearchKind, s: SearchState): AgentOrderFilter 
       sysTag: chosen(c.status),
       orderType: chosen(c.orderType),
       actId: chosen(c.activity),
-      isOnline: chosen(c.online),
+      isOnline: chosenCode(c.online),
       expressName: c.express ? c.express.text : '',
       startTime: d.startTime,
       endTime: d.endTime,

@@ -4,21 +4,35 @@ import { onLoad, onReady, usePage } from '@/platform/lifecycle'
 import { buildUrl } from '@/platform/pages'
 import { log } from '@/platform/logger'
 import { ui } from '@/platform/ui'
+import { parseFilter } from '@/composables/useAgentOrderList'
+import { orderRows, orderRowView, type AgentOrderView } from '@/components/agentOrderRow'
+import type { AgentOrderFilter } from '@/servers/agentOrderApi'
 import { agentOrderSearchApi } from '@/servers/agentOrderSearchApi'
 import { isRecord, pageCount as countOf } from '@/servers/types'
-import { foundRow, parseFilter, type FoundRow } from './orderFindList'
 
 export const AUDIT_PAGE = '/pages/agent/order/orderclaim'
 
+export interface FoundView extends AgentOrderView {
+  /** the row has a status: its text shows */
+  hasStatus: boolean
+  /** the status's value is 7: the row offers "审核" */
+  audit: boolean
+}
+
+export function foundView(view: AgentOrderView): FoundView {
+  const status = view.row.orderStatus
+  return { ...view, hasStatus: isRecord(status), audit: isRecord(status) && String(status.value) === '7' }
+}
+
 export function useOrderFindList() {
   const page = usePage()
-  const rows = shallowRef<FoundRow[]>([])
+  const rows = shallowRef<FoundView[]>([])
   const current = ref(1)
   /** stands at 100 until an answer with rows sets it */
   const pageCount = ref(100)
   /** the last answer had rows: the pager shows, else the empty state */
   const hasRows = ref(true)
-  let filter: Record<string, unknown> | null = null
+  let filter: AgentOrderFilter | null = null
   let seq = 0
 
   async function load(n: number): Promise<void> {
@@ -34,23 +48,20 @@ export function useOrderFindList() {
         page.toast({ title: answer.msg, icon: 'none' })
         return
       }
-      const records = isRecord(answer.data) && Array.isArray(answer.data.records) ? answer.data.records : []
-      const found = records.map(foundRow).filter((r): r is FoundRow => r !== null)
+      const data: unknown = answer.data
+      const found = orderRows(isRecord(data) ? data.records : null).map((r, i) => foundView(orderRowView(r, i)))
+      // an answer without rows empties the list: what it showed is no longer what was asked
       current.value = n
       rows.value = found
       hasRows.value = found.length > 0
-      if (found.length) pageCount.value = Math.max(1, countOf(answer.data))
+      if (found.length) pageCount.value = Math.max(1, countOf(data))
     } catch (e) {
       if (mine === seq) log(`order search results failed: ${e instanceof Error ? e.message : String(e)}`)
     }
   }
 
-  function goTo(n: number): void {
-    void load(n)
-  }
-
-  function audit(row: FoundRow): void {
-    void page.open(buildUrl(AUDIT_PAGE, { id: row.orderId }))
+  function audit(row: FoundView): void {
+    void page.open(buildUrl(AUDIT_PAGE, { id: String(row.row.orderId) }))
   }
 
   onLoad((q) => {
@@ -59,5 +70,5 @@ export function useOrderFindList() {
   })
   onReady(() => void load(1))
 
-  return { rows, current, pageCount, hasRows, goTo, audit }
+  return { rows, current, pageCount, hasRows, goTo: (n: number) => void load(n), audit }
 }

@@ -192,3 +192,44 @@ test('the hand-in table sums the page shown, over pages 1 → 2 → 1', async ({
   await table.getByRole('button', { name: '上一页' }).tap()
   await expect(table.getByTestId('hand-in-page-sum')).toHaveText(`本页共上交金额：${first}`)
 })
+
+test('the report search hands its criteria to the sales report, which reloads page 1 and drops the key', async ({ app, page }) => {
+  await menu(page).getByRole('button', { name: '销售报表' }).tap()
+  const report = sales(page)
+  await expect(report.getByTestId('report-row')).toHaveCount(10)
+  await report.getByRole('button', { name: '下一页' }).tap()
+  await expect(report.getByRole('navigation', { name: '分页' })).toContainText('2/3')
+
+  await report.getByRole('button', { name: '搜索' }).tap()
+  const form = page.locator('[data-route="pages/agent/statement/find"]')
+  await form.getByPlaceholder('请输入姓名').fill('王芳')
+  await form.getByPlaceholder('请输入手机号').fill('137000000019999')
+  await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('13700000001')
+  await form.getByRole('button', { name: /状态查询/ }).tap()
+  await page.locator('.van-picker-column__item', { hasText: '加急' }).tap()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await form.getByRole('button', { name: /是否线上/ }).tap()
+  await page.locator('.van-picker-column__item', { hasText: '线上' }).last().tap()
+  await page.getByRole('button', { name: '确认' }).last().tap()
+  await expect(form.getByRole('button', { name: /是否线上/ })).toContainText('线上')
+
+  const searched = page.waitForRequest((r) => r.url().includes('/agent/sales/own?currentPage=1'))
+  await form.getByRole('button', { name: '搜 索' }).tap()
+  expect((await searched).postDataJSON()).toMatchObject({
+    contactUser: '王芳', contactPhone: '13700000001', orderSn: '', sysTag: '2', selectedAgentId: '', isOnline: '1', daili: '',
+  })
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', MENU, SALES])
+  await expect.poll(() => app.hooks.storage.get('searchKey')).toBe('')
+})
+
+test('leaving the report search by its arrow writes nothing and the report stays', async ({ app, page }) => {
+  await menu(page).getByRole('button', { name: '销售报表' }).tap()
+  await expect(sales(page).getByTestId('report-row')).toHaveCount(10)
+  await sales(page).getByRole('button', { name: '搜索' }).tap()
+  const form = page.locator('[data-route="pages/agent/statement/find"]')
+  await form.getByPlaceholder('请输入姓名').fill('王芳')
+  await form.getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => app.hooks.pages()).toEqual(['/pages/shop/index', MENU, SALES])
+  expect(await app.hooks.storage.get('searchKey')).toBe('')
+  await expect(sales(page).getByRole('navigation', { name: '分页' })).toContainText('1/3')
+})

@@ -30,12 +30,12 @@ type Kind = keyof typeof FORMS
 const LISTS = ['order', 'refuse', 'agentactorder', 'seckillorder', 'orderfindlist', 'jilu']
 let ui: RecordingUi
 
-async function openForm(kind: Kind, query = ''): Promise<VueWrapper> {
+async function openForm(kind: Kind, query = '', lists = LISTS): Promise<VueWrapper> {
   ui = recordingUi()
   setUiDriver(ui)
   const routes = [
     { path: 'pages/shop/index', tab: true },
-    ...LISTS.map((l) => ({ path: `pages/agent/order/${l}`, custom: true })),
+    ...lists.map((l) => ({ path: `pages/agent/order/${l}`, custom: true })),
     ...Object.keys(FORMS).map((k) => ({ path: `pages/agent/order/${k}`, custom: true })),
     { path: 'pages/agent/placeorder/tree' },
   ]
@@ -44,7 +44,7 @@ async function openForm(kind: Kind, query = ''): Promise<VueWrapper> {
     pages: {
       'pages/shop/index': Blank,
       'pages/agent/placeorder/tree': Blank,
-      ...Object.fromEntries(LISTS.map((l) => [`pages/agent/order/${l}`, Blank])),
+      ...Object.fromEntries(lists.map((l) => [`pages/agent/order/${l}`, Blank])),
       ...Object.fromEntries(Object.entries(FORMS).map(([k, c]) => [`pages/agent/order/${k}`, c])),
     },
   })
@@ -196,6 +196,16 @@ describe('the agent order search forms', () => {
     await flushPromises()
     const items = [...document.body.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())
     expect(items.includes('失效活动')).toBe(kind === 'orderfind' && path === ACT('1'))
+  })
+
+  it('agentorderfind: a list that cannot open leaves no overlay behind', async () => {
+    const w = await openForm('agentorderfind', '?type=1', [])
+    await search(w)
+    expect(pages.current()?.route).toBe('pages/agent/order/agentorderfind')
+    expect(ui.calls.filter((c) => c.kind === 'showLoading' || c.kind === 'hideLoading').slice(-2)).toEqual([
+      { kind: 'showLoading', title: '数据加载中', mask: false },
+      { kind: 'hideLoading' },
+    ])
   })
 
   it('the back arrow goes back one page; a tap on 搜 索 while the list opens pushes one list', async () => {

@@ -117,6 +117,8 @@ export function useOrderSearch(kind: SearchKind) {
       log(`order search: the list did not open: ${failText(e)}`)
     } finally {
       opening = false
+      // the list hides the overlay with its first answer; no list, no answer
+      if (kind === 'agentorderfind' && page.isTop()) ui.hideLoading()
     }
   }
 

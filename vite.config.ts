@@ -1,12 +1,28 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFont } from './build/iconFont.ts'
+import { entryPreload } from './build/entryPreload.ts'
 
-export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+const path = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFont({ srcDir: path('./src'), vantEs: path('./node_modules/vant/es') }),
+    entryPreload({
+      modules: [
+        // the entry tab (ENTRY_PAGE in src/config/app.ts)
+        'src/pages/shop/index.vue',
+        // the test build's hooks, which the start waits for
+        ...(loadEnv(mode, path('.'), 'VITE_').VITE_TEST_HOOKS === '1' ? ['src/platform/testHooks.ts'] : []),
+      ],
+    }),
+  ],
+  resolve: { alias: { '@': path('./src') } },
   base: './',
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
-})
+}))

@@ -1,13 +1,16 @@
 // npm run bench: start-up figures of the test build against the stand-in back end, in Chromium
-// with the phone profile and a 4x CPU slowdown. A benchmark, not a test: it prints and exits 0.
-//   BENCH_RUNS (5) cold starts per page, BENCH_PORT (a free port), CHROMIUM_PATH as for the e2e tests.
+// with the phone profile and a 4x CPU slowdown, once on the machine's own network and once on a
+// slow 4G line. A benchmark, not a test: it prints and exits 0.
+//   BENCH_RUNS (5) cold starts per page, BENCH_PORT (a free port), BENCH_PROFILES (all; e.g. "4g"),
+//   CHROMIUM_PATH as for the e2e tests.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
+import { findChromium, freePort, waitForServer } from './chromium.mjs'
+import { gzipSize, readManifest, startFiles } from './startFiles.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -16,13 +19,15 @@ const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch:
 const HOT_GOODS = '[data-route="pages/shop/index"] [data-testid="goods-cards"] li'
 const DETAIL = '[data-route="pages/shop/commodity/particulars"]'
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH')
-}
+/** Each profile: the phone with CPU 4x slower, and the network as CDP emulates it (none: as it is). */
+const PROFILES = [
+  { id: 'local', title: 'phone profile, CPU 4x slower, no network throttling', network: null },
+  {
+    id: '4g',
+    title: 'phone on slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), CPU 4x slower',
+    network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+  },
+]
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -31,31 +36,7 @@ const median = (xs) => {
 const ms = (x) => `${x.toFixed(0)} ms`
 const kb = (x) => `${(x / 1024).toFixed(1)} KiB`
 
-/** A port nobody listens on, so the figures never come from another stand-in that happens to run. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
 let BASE = ''
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/__fixture/state`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the stand-in back end did not start')
-}
 
 /** Records, in the page, when `selector` first matches (performance.now()). */
 function watchFor({ selector, name }) {
@@ -65,18 +46,19 @@ function watchFor({ selector, name }) {
   new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true })
 }
 
-async function coldStart(browser, url, readySelector) {
+async function coldStart(browser, profile, url, readySelector) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   let bytes = 0
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
   await page.addInitScript(watchFor, { selector: readySelector, name: '__readyAt' })
   await page.goto(url)
-  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60000 })
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 120000 })
   await page.waitForLoadState('networkidle')
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByType('paint')
@@ -92,6 +74,81 @@ async function heap(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
+async function startUp(browser, profile) {
+  const home = []
+  const bare = []
+  // Alternate the two pages so a slow moment of the machine hits both alike.
+  for (let i = 0; i < RUNS; i++) {
+    const h = await coldStart(browser, profile, `${BASE}/`, HOT_GOODS)
+    home.push(h)
+    await h.context.close()
+    const b = await coldStart(browser, profile, `${BASE}/__bench_bare/index.html`, '#bare')
+    bare.push(b)
+    await b.context.close()
+  }
+  const m = (list, key) => median(list.map((x) => x[key]))
+  return [
+    ['home tab: first paint', ms(m(home, 'paint'))],
+    ['home tab: hot goods shown', ms(m(home, 'ready'))],
+    ['bare page (Vue + Vant): first paint', ms(m(bare, 'paint'))],
+    ['bare page: content shown', ms(m(bare, 'ready'))],
+    ['ratio home / bare, first paint', (m(home, 'paint') / m(bare, 'paint')).toFixed(2)],
+    ['ratio home hot goods / bare content', (m(home, 'ready') / m(bare, 'ready')).toFixed(2)],
+    ['home tab: bytes transferred', kb(m(home, 'bytes'))],
+    ['bare page: bytes transferred', kb(m(bare, 'bytes'))],
+  ]
+}
+
+/** A tap on a hot goods until its detail page shows, then the pages stack's memory. */
+async function goodsPages(browser, profile) {
+  const run = await coldStart(browser, profile, `${BASE}/`, HOT_GOODS)
+  const { page, cdp } = run
+  const taps = []
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = Date.now()
+    await page.locator(`${HOT_GOODS} img`).first().tap()
+    await page.locator(DETAIL).waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    taps.push(Date.now() - t0)
+    await page.evaluate(() => window.__hooks.backKey())
+    await page.locator(DETAIL).waitFor({ state: 'detached' })
+  }
+  const before = await heap(cdp)
+  for (let i = 0; i < 30; i++) {
+    await page.evaluate((id) => window.__hooks.open(`/pages/shop/commodity/particulars?shopId=${id}`), (i % 5) + 1)
+    await page.locator(DETAIL).waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => window.__hooks.backKey())
+    await page.locator(DETAIL).waitFor({ state: 'detached' })
+  }
+  const after = await heap(cdp)
+  await run.context.close()
+  return [
+    ['tap on a hot goods → detail shown', ms(median(taps))],
+    ['JS heap before 30 goods pages', kb(before)],
+    ['JS heap after 30 goods pages (opened, closed)', kb(after)],
+    ['heap growth', `${kb(after - before)} (${(((after - before) / before) * 100).toFixed(1)} %)`],
+  ]
+}
+
+function startBytes() {
+  const dist = join(root, DIST)
+  const manifest = readManifest(dist)
+  if (!manifest) return []
+  const { js, css } = startFiles(manifest)
+  const total = (files) => files.reduce((n, f) => n + gzipSize(dist, f), 0)
+  return [
+    ['JS at start (gzip)', kb(total(js))],
+    ['CSS at start (gzip)', kb(total(css))],
+  ]
+}
+
+function print(title, rows) {
+  console.log(`\n${title}\n`)
+  const width = Math.max(...rows.map((r) => r[0].length))
+  for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`)
+}
+
 async function main() {
   const built = spawnSync('npm', ['run', 'build:test'], { cwd: root, stdio: 'inherit' })
   if (built.status !== 0) throw new Error('the test build failed')
@@ -105,6 +162,9 @@ async function main() {
     logLevel: 'warn',
     build: { outDir: bareOut, emptyOutDir: true, manifest: false },
   })
+  const bytes = startBytes()
+  const wanted = process.env.BENCH_PROFILES?.split(',').map((x) => x.trim())
+  const profiles = PROFILES.filter((p) => !wanted || wanted.includes(p.id))
 
   const PORT = Number(process.env.BENCH_PORT || (await freePort()))
   BASE = `http://127.0.0.1:${PORT}`
@@ -116,61 +176,13 @@ async function main() {
   })
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] })
   try {
-    await waitForServer()
-    const home = []
-    const bare = []
-    // Alternate the two pages so a slow moment of the machine hits both alike.
-    for (let i = 0; i < RUNS; i++) {
-      const h = await coldStart(browser, `${BASE}/`, HOT_GOODS)
-      home.push(h)
-      await h.context.close()
-      const b = await coldStart(browser, `${BASE}/__bench_bare/index.html`, '#bare')
-      bare.push(b)
-      await b.context.close()
+    await waitForServer(BASE, 100)
+    for (const [i, profile] of profiles.entries()) {
+      const rows = [...(await startUp(browser, profile)), ...bytes]
+      // The goods pages' figures depend on the CPU, not the line: measured once.
+      if (i === 0) rows.push(...(await goodsPages(browser, profile)))
+      print(`Start-up benchmark: ${RUNS} cold starts each, ${profile.title}, medians`, rows)
     }
-
-    // A tap on a hot goods until its detail page shows, then the pages stack's memory.
-    const run = await coldStart(browser, `${BASE}/`, HOT_GOODS)
-    const { page, cdp } = run
-    const taps = []
-    for (let i = 0; i < RUNS; i++) {
-      const t0 = Date.now()
-      await page.locator(`${HOT_GOODS} img`).first().tap()
-      await page.locator(DETAIL).waitFor({ state: 'visible' })
-      await page.waitForLoadState('networkidle')
-      taps.push(Date.now() - t0)
-      await page.evaluate(() => window.__hooks.backKey())
-      await page.locator(DETAIL).waitFor({ state: 'detached' })
-    }
-    const before = await heap(cdp)
-    for (let i = 0; i < 30; i++) {
-      await page.evaluate((id) => window.__hooks.open(`/pages/shop/commodity/particulars?shopId=${id}`), (i % 5) + 1)
-      await page.locator(DETAIL).waitFor({ state: 'visible' })
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(() => window.__hooks.backKey())
-      await page.locator(DETAIL).waitFor({ state: 'detached' })
-    }
-    const after = await heap(cdp)
-    await run.context.close()
-
-    const m = (list, key) => median(list.map((x) => x[key]))
-    const rows = [
-      ['home tab: first paint', ms(m(home, 'paint'))],
-      ['home tab: hot goods shown', ms(m(home, 'ready'))],
-      ['bare page (Vue + Vant): first paint', ms(m(bare, 'paint'))],
-      ['bare page: content shown', ms(m(bare, 'ready'))],
-      ['ratio home / bare, first paint', (m(home, 'paint') / m(bare, 'paint')).toFixed(2)],
-      ['ratio home hot goods / bare content', (m(home, 'ready') / m(bare, 'ready')).toFixed(2)],
-      ['home tab: bytes transferred', kb(m(home, 'bytes'))],
-      ['bare page: bytes transferred', kb(m(bare, 'bytes'))],
-      ['tap on a hot goods → detail shown', ms(median(taps))],
-      ['JS heap before 30 goods pages', kb(before)],
-      ['JS heap after 30 goods pages (opened, closed)', kb(after)],
-      ['heap growth', `${kb(after - before)} (${(((after - before) / before) * 100).toFixed(1)} %)`],
-    ]
-    console.log(`\nStart-up benchmark: ${RUNS} cold starts each, phone profile, CPU 4x slower, medians\n`)
-    const width = Math.max(...rows.map((r) => r[0].length))
-    for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`)
   } finally {
     await browser.close()
     server.kill()

@@ -1,23 +1,20 @@
 // npm run budget: checks the test build (dist-e2e/) that every page is a lazily loaded chunk of
 // its own, and that what the app needs to show its first screen stays small.
-import { readFileSync, readdirSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { readdirSync, existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { HOME, gzipSize, readManifest, startFiles, startKeys } from './startFiles.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, process.argv[2] ?? 'dist-e2e')
-const JS_BUDGET = 120 * 1024
-const CSS_BUDGET = 45 * 1024
-const HOME = 'src/pages/shop/index.vue'
+const JS_BUDGET = 100 * 1024
+const CSS_BUDGET = 20 * 1024
 
-const manifestFile = join(dist, '.vite', 'manifest.json')
-if (!existsSync(manifestFile)) {
-  console.error(`budget: ${relative(root, manifestFile)} is missing; run "npm run build:test" first.`)
+const manifest = readManifest(dist)
+if (!manifest) {
+  console.error(`budget: ${relative(root, join(dist, '.vite', 'manifest.json'))} is missing; run "npm run build:test" first.`)
   process.exit(1)
 }
-/** @type {Record<string, {file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[], dynamicImports?: string[], css?: string[]}>} */
-const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 const problems = []
 
 function walk(dir) {
@@ -43,24 +40,14 @@ for (const key of pageKeys) {
 console.log(`pages: ${pageKeys.length} page files, ${chunkOwners.size} in lazy chunks of their own`)
 
 // What the first screen needs: the entry with its static imports, the home tab page with its own.
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const { entryKey } = startKeys(manifest)
 if (!entryKey) {
   console.error('budget: the manifest has no entry')
   process.exit(1)
 }
-const needed = new Set()
-function need(key) {
-  if (needed.has(key) || !manifest[key]) return
-  needed.add(key)
-  for (const k of manifest[key].imports ?? []) need(k)
-}
-need(entryKey)
-if (manifest[HOME]) need(HOME)
-else problems.push(`${HOME} (the home tab) is not in the build`)
-
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-const jsFiles = [...new Set([...needed].map((k) => manifest[k].file))].filter((f) => f.endsWith('.js'))
-const cssFiles = [...new Set([...needed].flatMap((k) => [...(manifest[k].css ?? []), ...(manifest[k].file.endsWith('.css') ? [manifest[k].file] : [])]))]
+if (!manifest[HOME]) problems.push(`${HOME} (the home tab) is not in the build`)
+const { js: jsFiles, css: cssFiles } = startFiles(manifest)
+const gz = (file) => gzipSize(dist, file)
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 function report(kind, files, budget) {

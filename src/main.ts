@@ -1,4 +1,4 @@
-// Start: storage, runtime, permission texts, the page table, then App and the entry tab.
+// Start: storage, runtime, the entry tab's first calls, permission texts, the page table, then App and the entry tab.
 import { createApp } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
@@ -12,19 +12,21 @@ import { installRuntime } from '@/platform/runtime'
 import { setPermissionTexts } from '@/platform/media'
 import { installPages } from '@/platform/pages'
 import { launchApp } from '@/platform/app'
+import { prefetchHomeTab } from '@/pages/shop/homePrefetch'
 
 async function start(): Promise<void> {
+  // Loaded while the storage opens, not after it.
+  const testHooks = import.meta.env.VITE_TEST_HOOKS === '1' ? import('@/platform/testHooks') : undefined
   if (Capacitor.isNativePlatform()) {
     const { nativeBackend } = await import('@/platform/storage.native')
     await initStorage(nativeBackend())
   } else {
     await initStorage(webBackend())
   }
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const { installTestHooks } = await import('@/platform/testHooks')
-    installTestHooks()
-  }
+  if (testHooks) (await testHooks).installTestHooks()
   installRuntime({ versionName: appVersion.name, versionCode: appVersion.code })
+  // The entry tab's first calls leave now, while its code still loads (before the mount takes the thread).
+  if (ENTRY_PAGE === 'pages/shop/index') await prefetchHomeTab()
   setPermissionTexts(PERMISSION_TEXTS)
   installPages({ routes, loaders: pageLoaders, tabs: tabBar, entry: ENTRY_PAGE, windowDefaults, tabBarStyle })
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import PageStack from './PageStack.vue'
 import { mountStack } from '@/test/pageHarness'
 import { onPageScroll, onPullDownRefresh, onReachBottom, usePage, type PageContext } from './lifecycle'
-import { back, open, stack } from './pages'
+import { back, installPages, open, selectEntryTab, stack } from './pages'
 import { setUiDriver, ui } from './ui'
 import type { PageRoute, TabItem } from './routeTypes'
 
@@ -214,5 +215,19 @@ describe('the modal', () => {
     const confirm = [...(dialog?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.includes('去登录'))
     confirm?.click()
     expect(await answer).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('start', () => {
+  it("shows the entry tab's bar, selected, while the tab's page still loads", async () => {
+    installPages({ routes, loaders: { 'pages/shop/index': () => new Promise(() => {}) }, tabs, entry: 'pages/shop/index' })
+    const w = mount(PageStack)
+    expect(w.find('.tab-bar').exists()).toBe(false)
+    selectEntryTab()
+    await nextTick()
+    expect(w.find('.tab-bar [aria-current="page"]').text()).toBe('主页')
+    expect(w.find('[data-route]').exists()).toBe(false)
+    expect(stack()).toEqual([])
+    w.unmount()
   })
 })

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { appHide, appShow, fireAppLaunch, pageTookBackKey } from './lifecycle'
 import { media } from './media'
-import { back, startPages, topEntry } from './pages'
+import { back, selectEntryTab, startPages, topEntry } from './pages'
 import { runtime } from './runtime'
 import { ui } from './ui'
 
@@ -37,9 +37,13 @@ function wireDevice(): void {
   }
 }
 
-/** Launch, first show, then the entry tab opens. */
+/**
+ * Launch, first show, then the entry tab opens. Its tab bar shows from the start (index.html
+ * carries the same frame until the mount), so nothing on screen waits for the page's code.
+ */
 export function launchApp(): Promise<void> {
   wireDevice()
+  selectEntryTab()
   fireAppLaunch()
   return startPages()
 }

@@ -1,12 +1,12 @@
 // Pictures: pick from the album or the camera, compress, preview. On phones a permission
 // explanation shows before the system asks; the browser asks nothing of its own.
 import { Capacitor } from '@capacitor/core'
-import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera'
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, showImagePreview, type ImagePreviewOptions } from 'vant'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
+import type { ImagePreviewOptions } from 'vant'
 import { ui } from './ui'
+
+// The camera plugin and the sheets load on first use: the start needs neither.
+const cameraPlugin = () => import('@capacitor/camera')
+const sheets = () => import('./mediaSheets')
 
 export type ImageSource = 'album' | 'camera'
 export interface PickOptions {
@@ -59,6 +59,7 @@ function explain(kind: PermissionKind): void {
 
 export const nativeMediaDriver: MediaDriver = {
   async pickImages({ count, sourceType }) {
+    const { Camera, CameraResultType, CameraSource, MediaTypeSelection } = await cameraPlugin()
     const album = sourceType.includes('album')
     const camera = sourceType.includes('camera')
     if (album && camera) {
@@ -134,35 +135,20 @@ async function canvasCompress(file: Blob, quality: number): Promise<Blob> {
 }
 
 /** A sheet of choices over whatever shows; resolves with the index chosen, or null when dismissed. */
-export function chooseAction(actions: string[]): Promise<number | null> {
-  return new Promise((resolve) => {
-    const root = document.createElement('div')
-    document.body.appendChild(root)
-    const show = ref(true)
-    let chosen: number | null = null
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: actions.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_a: unknown, i: number) => (chosen = i),
-          onClosed: () => {
-            app.unmount()
-            root.remove()
-            resolve(chosen)
-          },
-        }),
-    })
-    app.mount(root)
-  })
+export async function chooseAction(actions: string[]): Promise<number | null> {
+  return (await sheets()).chooseAction(actions)
 }
 
 let shownPreview: { close(): void } | null = null
+/** The preview asked for while its code still loads (0: none); closing it before it shows cancels it. */
+let opening = 0
+let asked = 0
 
 function closeVantPreview(): boolean {
+  if (opening) {
+    opening = 0
+    return true
+  }
   if (!shownPreview) return false
   shownPreview.close()
   shownPreview = null
@@ -186,7 +172,12 @@ function vantPreview(urls: string[], index: number, o: PreviewOptions): void {
           })
       : undefined,
   }
-  shownPreview = showImagePreview(options) ?? null
+  const ticket = (opening = ++asked)
+  void sheets().then((m) => {
+    if (opening !== ticket) return
+    opening = 0
+    shownPreview = m.showImagePreview(options) ?? null
+  })
 }
 
 let driver: MediaDriver = Capacitor.isNativePlatform() ? nativeMediaDriver : webMediaDriver

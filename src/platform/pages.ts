@@ -129,6 +129,14 @@ export function resetPages(): void {
   pending.clear()
 }
 
+/**
+ * Selects the entry tab before its page has loaded: the tab bar shows at once, so the app's frame
+ * is on screen while the page's code runs.
+ */
+export function selectEntryTab(): void {
+  if (!pageState.selectedTab) pageState.selectedTab = entryTab
+}
+
 /** Builds and selects the entry tab. */
 export function startPages(): Promise<void> {
   return switchTab('/' + entryTab)

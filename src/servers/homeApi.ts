@@ -1,6 +1,6 @@
 // The home tab's calls. Every call sets the core's `loading` flag: the tab shows its own overlay
 // once for the whole batch, and the first answer hides it.
-import { request } from './request'
+import { request, type RequestOptions } from './request'
 import type { PageData } from './types'
 
 /** A carousel banner: the picture path and the web page it opens. */
@@ -42,13 +42,19 @@ export interface GoodsCard {
 /** 1 notices, 2 news. */
 export type NewsType = 1 | 2
 
+/** The calls' options: for `request`, and for `prefetch` while the tab's code still loads. */
+export const homeCalls = {
+  banner: (params: { bannerLoc: number }): RequestOptions => ({ method: 'Get', url: '/api/cms/front/banner', params, loading: true }),
+  subsite: (): RequestOptions => ({ method: 'Get', url: '/api/cms/front/subsite', loading: true }),
+  news: (type: NewsType): RequestOptions => ({ method: 'Post', url: '/api/cms/front/news/' + encodeURIComponent(type), loading: true }),
+  commodity: (): RequestOptions => ({ method: 'Get', url: '/api/goods/front/goods/hotGoods', loading: true }),
+  noReadMessage: (): RequestOptions => ({ method: 'Get', url: '/api/uac/memberMessage/noread', loading: true }),
+}
+
 export const homeApi = {
-  banner: (params: { bannerLoc: number }) =>
-    request<Banner[]>({ method: 'Get', url: '/api/cms/front/banner', params, loading: true }),
-  subsite: () => request<Subsite[]>({ method: 'Get', url: '/api/cms/front/subsite', loading: true }),
-  news: (type: NewsType) =>
-    request<PageData<News>>({ method: 'Post', url: '/api/cms/front/news/' + encodeURIComponent(type), loading: true }),
-  commodity: () =>
-    request<PageData<GoodsCard>>({ method: 'Get', url: '/api/goods/front/goods/hotGoods', loading: true }),
-  noReadMessage: () => request<number>({ method: 'Get', url: '/api/uac/memberMessage/noread', loading: true }),
+  banner: (params: { bannerLoc: number }) => request<Banner[]>(homeCalls.banner(params)),
+  subsite: () => request<Subsite[]>(homeCalls.subsite()),
+  news: (type: NewsType) => request<PageData<News>>(homeCalls.news(type)),
+  commodity: () => request<PageData<GoodsCard>>(homeCalls.commodity()),
+  noReadMessage: () => request<number>(homeCalls.noReadMessage()),
 }

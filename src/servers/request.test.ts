@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { initStorage, memoryBackend, storage } from '@/platform/storage'
 import { setUiDriver, ui, type UiDriver } from '@/platform/ui'
 import { AppUrl } from '@/settings'
-import { request, type RequestOptions } from './request'
+import { prefetch, PREFETCH_KEEP_MS, request, type RequestOptions } from './request'
 
 interface Seen {
   method: string
@@ -243,5 +243,56 @@ describe('request', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(await outcome).toBe('请检查网络后重试')
     expect(uiCalls).toEqual(['show 加载中... masked', 'hide', 'toast 请检查网络后重试 loading 2000'])
+  })
+})
+
+describe('prefetch', () => {
+  const call: RequestOptions = { method: 'Post', url: '/api/news/1', params: { page: 1 }, loading: true }
+
+  it('sends at once, shows nothing; the first matching call takes the answer without sending again', async () => {
+    let n = 0
+    reply = () => HttpResponse.json({ ...OK, data: ++n })
+    prefetch(call)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(uiCalls).toEqual([])
+    expect(await request(call)).toEqual({ ...OK, data: 1 })
+    expect(seen).toHaveLength(1)
+    // taken once: the next call asks anew
+    expect(await request(call)).toEqual({ ...OK, data: 2 })
+    expect(seen).toHaveLength(2)
+  })
+
+  it.each<[string, () => void]>([
+    ['other params', () => void (call.params = { page: 2 })],
+    ['another token', () => storage.set('Authorization', 'Bearer new')],
+  ])('a call with %s sends its own request', async (_, change) => {
+    prefetch({ ...call })
+    const original = call.params
+    change()
+    try {
+      await request(call)
+    } finally {
+      call.params = original
+    }
+    expect(seen).toHaveLength(2)
+  })
+
+  it('a failed prefetch fails its call as a direct one would: overlay hidden, toast, rejection', async () => {
+    reply = () => HttpResponse.error()
+    prefetch({ method: 'Get', url: '/api/a' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(uiCalls).toEqual([])
+    await expect(request({ method: 'Get', url: '/api/a' })).rejects.toThrow('请检查网络后重试')
+    expect(uiCalls).toEqual(['show 加载中... masked', 'hide', 'toast 请检查网络后重试 none 2000'])
+    expect(seen).toHaveLength(1)
+  })
+
+  it(`an answer older than ${PREFETCH_KEEP_MS} ms is not taken`, async () => {
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+    prefetch(call)
+    clock.mockReturnValue(now + PREFETCH_KEEP_MS + 1)
+    await request(call)
+    expect(seen).toHaveLength(2)
   })
 })

@@ -76,52 +76,74 @@ const NO_ANSWER_TOAST: Record<RequestMethod, { icon: 'none' | 'loading'; duratio
   PostQuery: { icon: 'none' },
 }
 
-export async function request<T = unknown>({
-  method,
-  url,
-  params,
-  loading,
-  authorization,
-}: RequestOptions): Promise<ApiResponse<T>> {
+/** The HTTP request a call makes; the access token given, else as stored now. */
+function httpRequest({ method, url, params, authorization }: RequestOptions): HttpRequest {
   const full = AppUrl + url
-  if (loading !== true) ui.showLoading('加载中...', true)
   const Authorization = authorization ?? storage.getText('Authorization')
-
-  let req: HttpRequest
   if (method === 'Get') {
-    req = {
+    return {
       method: 'GET',
       url: withQuery(full, formEncode(params)),
       headers: { 'content-type': FORM_TYPE, Authorization },
     }
-  } else if (method === 'Post') {
+  }
+  if (method === 'Post') {
     const body =
       params === undefined || params === null
         ? ''
         : typeof params === 'string'
           ? params
           : JSON.stringify(params)
-    req = {
+    return {
       method: 'POST',
       url: full,
       headers: { 'content-type': 'application/json', utoken: utokenOf(params), Authorization },
       body,
     }
-  } else {
-    req = {
-      method: 'POST',
-      url: full,
-      headers: { 'content-type': FORM_TYPE, Authorization },
-      body: formEncode(params),
-    }
   }
+  return {
+    method: 'POST',
+    url: full,
+    headers: { 'content-type': FORM_TYPE, Authorization },
+    body: formEncode(params),
+  }
+}
+
+/** An answer sent for ahead of its call, kept this long for the call to take it. */
+export const PREFETCH_KEEP_MS = 15000
+const prefetched = new Map<string, { answer: Promise<HttpAnswer>; at: number }>()
+const sameRequest = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.headers, r.body ?? ''])
+
+/**
+ * Sends a call's request now, before its caller runs (the entry tab's first calls, while the
+ * tab's code still loads). The first `request` with the same options, token included, takes the
+ * answer instead of sending again, and goes on as usual: overlay, toasts and all. Nothing is shown here.
+ */
+export function prefetch(options: RequestOptions): void {
+  const req = httpRequest(options)
+  const answer = send(req)
+  // Its caller sees a failure; until then it is nobody's.
+  answer.catch(() => undefined)
+  prefetched.set(sameRequest(req), { answer, at: Date.now() })
+}
+
+function takePrefetched(req: HttpRequest): Promise<HttpAnswer> | undefined {
+  const key = sameRequest(req)
+  const early = prefetched.get(key)
+  prefetched.delete(key)
+  return early && Date.now() - early.at <= PREFETCH_KEEP_MS ? early.answer : undefined
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+  if (options.loading !== true) ui.showLoading('加载中...', true)
+  const req = httpRequest(options)
 
   let answer: HttpAnswer
   try {
-    answer = await send(req)
+    answer = await (takePrefetched(req) ?? send(req))
   } catch {
     ui.hideLoading()
-    ui.toast({ title: NO_ANSWER_TEXT, ...NO_ANSWER_TOAST[method] })
+    ui.toast({ title: NO_ANSWER_TEXT, ...NO_ANSWER_TOAST[options.method] })
     throw new Error(NO_ANSWER_TEXT)
   }
   // Hidden before the caller continues, so whatever the caller shows next stays.

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
@@ -10,17 +10,20 @@ import { storage } from '@/platform/storage'
 import { resetRuntime, runtime, webRuntimeDriver } from '@/platform/runtime'
 import { switchTab } from '@/platform/pages'
 import HomePage from '@/pages/shop/index.vue'
+import { prefetchHomeTab } from '@/pages/shop/homePrefetch'
 
 const calls: string[] = []
 const goods = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, goodsName: `商品${i + 1}`, goodsSn: 'S', goodsImg: 'g.svg', discountPrice: 1, marketPrice: 2 }))
 let subsites: unknown[] = []
+/** While set, the banner answer waits for it. */
+let bannerHeld: Promise<void> | null = null
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '', data })
 
 const server = setupServer(
   http.all(`${AppUrl}/api/*`, ({ request }) => {
     const path = new URL(request.url).pathname
     calls.push(path)
-    if (path === '/api/cms/front/banner') return ok([{ bannerImg: 'b.svg', bannerUrl: 'https://x.test/?a=1&b=2' }])
+    if (path === '/api/cms/front/banner') return (bannerHeld ?? Promise.resolve()).then(() => ok([{ bannerImg: 'b.svg', bannerUrl: 'https://x.test/?a=1&b=2' }]))
     if (path === '/api/cms/front/subsite') return ok(subsites)
     if (path === '/api/cms/front/news/1') return ok({ records: [{ id: 1, title: '公告', subTitle: '副题' }] })
     if (path === '/api/cms/front/news/2') return HttpResponse.json({ code: 500, msg: 'x', data: null })
@@ -36,6 +39,7 @@ let ui: RecordingUi
 beforeEach(() => {
   calls.length = 0
   subsites = []
+  bannerHeld = null
   ui = recordingUi()
   setUiDriver(ui)
 })
@@ -83,11 +87,43 @@ describe('home tab loading', () => {
     expect(JSON.parse(storage.get<string>('agentinfo') as string)).toMatchObject({ sn: 'A1' })
   })
 
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('%s: the entry\'s early calls are exactly those of the first load, each sent once', async (_, member) => {
+    if (member) storage.set('login', { nickName: 'm' })
+    await prefetchHomeTab()
+    await vi.waitFor(() => expect(calls).toHaveLength(member ? 6 : 5))
+    const early = [...calls]
+    const home = await openHome()
+    expect(calls).toEqual(early)
+    expect(home().findAll('.cards__card')).toHaveLength(10)
+    expect(ui.calls[0]).toEqual({ kind: 'showLoading', title: '加载中', mask: true })
+  })
+
+  it('a block keeps its place until its first answer; a failed or empty one gives it back', async () => {
+    let release = () => {}
+    bannerHeld = new Promise<void>((r) => (release = r))
+    const home = await openHome()
+    // banners still on their way; tiles came empty, news failed: their spaces are gone
+    expect(home().findAll('.home__space').map((e) => e.classes())).toEqual([['home__banners', 'home__space']])
+    expect(home().find('.home__news--waiting').exists()).toBe(false)
+    expect(home().find('.home__goods--waiting').exists()).toBe(false)
+    release()
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    expect(home().findAll('.home__space')).toHaveLength(0)
+    expect(home().findAll('.home__banners .van-swipe-item')).toHaveLength(1)
+  })
+
   it('offline at load: the toast, nothing asked; every later reconnect loads again', async () => {
     resetRuntime({ ...webRuntimeDriver, networkStatus: async () => ({ isConnected: false, networkType: 'none' }) })
+    await prefetchHomeTab()
     const home = await openHome()
     expect(ui.toasts()).toEqual(['网络不给力，请检查您的网络'])
     expect(calls).toEqual([])
+    // nothing is on its way, so no block keeps a place
+    expect(home().findAll('.home__space')).toHaveLength(0)
     runtime.setNetwork(false)
     expect(calls).toEqual([])
     for (const round of [1, 2]) {

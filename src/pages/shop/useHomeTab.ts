@@ -11,6 +11,7 @@ import { homeApi, type Banner, type GoodsCard, type News, type Subsite } from '@
 import { memberIndexApi } from '@/servers/memberIndexApi'
 import { isPageData, type ApiResponse } from '@/servers/types'
 import { HOT_GOODS_SHOWN, refreshAgent, tilePages, tileRows } from '@/pages/shop/homeTab'
+import { HOME_BANNER_LOC } from '@/pages/shop/homePrefetch'
 import { isAgentRole, openPage, photoSearch, recordsIn, SEARCH_ROUTE, settle, signedIn, withPictures, type WithPicture } from '@/composables/useStorefront'
 
 export type Tile = WithPicture<Subsite>
@@ -33,34 +34,39 @@ export function useHomeTab() {
     unread: 0,
   })
   const rows = computed(() => tileRows(state.tilePages))
+  /** Blocks still waiting for their first answer: the page keeps their place, so nothing jumps when they fill. */
+  const pending = reactive({ banners: true, notices: true, tiles: true, goods: true, news: true })
+  type Block = keyof typeof pending
 
-  function block<T>(what: string, call: () => Promise<ApiResponse<T>>, fill: (data: T) => void): void {
+  function block<T>(what: string, place: Block | null, call: () => Promise<ApiResponse<T>>, fill: (data: T) => void): void {
     void settle(what, call).then((r) => {
       ui.hideLoading()
       if (ok(r)) fill(r.data)
+      if (place) pending[place] = false
     })
   }
+  const noneWaiting = () => (Object.keys(pending) as Block[]).forEach((k) => (pending[k] = false))
 
-  /** Sends every block's request at once; each answer fills its block as it comes. */
+  /** Sends every block's request at once (homeFirstCalls); each answer fills its block as it comes. */
   function getDate(): void {
     ui.showLoading('加载中', true)
-    block('banner', () => homeApi.banner({ bannerLoc: 1 }), (data) => {
+    block('banner', 'banners', () => homeApi.banner({ bannerLoc: HOME_BANNER_LOC }), (data) => {
       if (Array.isArray(data)) state.banners = withPictures<Banner>(data, 'bannerImg')
     })
-    block('subsite', () => homeApi.subsite(), (data) => {
+    block('subsite', 'tiles', () => homeApi.subsite(), (data) => {
       if (Array.isArray(data)) state.tilePages = tilePages(withPictures<Subsite>(data, 'siteCover'))
     })
-    block('news', () => homeApi.news(2), (data) => {
+    block('news', 'news', () => homeApi.news(2), (data) => {
       if (isPageData(data)) state.news = withPictures<News>(data.records, 'img')
     })
-    block('notices', () => homeApi.news(1), (data) => {
+    block('notices', 'notices', () => homeApi.news(1), (data) => {
       if (isPageData(data)) state.notices = recordsIn<News>(data.records)
     })
-    block('hot goods', () => homeApi.commodity(), (data) => {
+    block('hot goods', 'goods', () => homeApi.commodity(), (data) => {
       if (isPageData(data)) state.goods = withPictures<GoodsCard>(data.records, 'goodsImg').slice(0, HOT_GOODS_SHOWN)
     })
     if (signedIn()) {
-      block('unread count', () => homeApi.noReadMessage(), (data) => {
+      block('unread count', null, () => homeApi.noReadMessage(), (data) => {
         if (typeof data === 'number' && Number.isFinite(data)) state.unread = data
       })
     }
@@ -73,6 +79,7 @@ export function useHomeTab() {
       void refreshAgent({ agentinfo: memberIndexApi.agentinfo, checkMaturityTime, modal: ui.modal })
     }
     if ((await runtime.networkType()) === 'none') {
+      noneWaiting()
       ui.toast({ title: '网络不给力，请检查您的网络', icon: 'none' })
       // Kept for the run: every later return of the network loads the tab again.
       runtime.onNetworkChange((s) => {
@@ -92,6 +99,7 @@ export function useHomeTab() {
 
   return {
     state,
+    pending,
     rows,
     getDate,
     openSearch: () => go(SEARCH_ROUTE),

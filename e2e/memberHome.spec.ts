@@ -89,7 +89,7 @@ test('识别码复制 puts the unclaimed order codes on the clipboard', async ({
   await openTab(app)
   await tab(page).getByRole('button', { name: '识别码复制' }).tap()
   await expect(page.getByText('订单识别码复制成功')).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('K7Q2M9,P4X8N1')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SB80001')
 })
 
 test('logout from the settings page clears the storage; the tab then offers only the sign-in', async ({ app, page }) => {

@@ -1,6 +1,7 @@
 // The address editor's form: its checks in order and the body it saves. The member centre's
 // editor and the order pages' address form share it; the latter keeps no default mark.
 import type { ToastOptions } from '@/platform/ui'
+import { addressRefusal } from '@/common/addressChecks'
 import { codesOf } from '@/components/regionTree'
 import { isRecord, type CityAreaNode } from '@/servers/types'
 import type { DeliverAddrSave, RegionCodes } from '@/servers/deliverAddrApi'
@@ -35,13 +36,7 @@ export const emptyRegion = (): AddressRegion => ({
 
 /** The toast of the first failing check, or null when the address may be saved. */
 export function saveRefusal(form: AddressForm, region: AddressRegion): ToastOptions | null {
-  if (!region.text) return { title: '请选择省市信息', icon: 'none' }
-  if (!form.contactUser) return { title: '请填写收件人信息', icon: 'none' }
-  if (!form.contactPhone) return { title: '请填写手机号', icon: 'none' }
-  if (form.contactPhone.length !== 11)
-    return { title: '请输入正确的手机号', icon: 'none', position: 'bottom' }
-  if (!form.addrDetail) return { title: '请填写详细的收货地址', icon: 'none' }
-  return null
+  return addressRefusal(form, region.text)
 }
 
 /**

@@ -21,9 +21,11 @@ interface Upload extends PictureTile {
 export interface PictureUploadOptions {
   /** pictures per pick (the picker's limit) */
   perPick: number
+  /** pictures in all; a pick takes no more than the room left */
+  max?: number
 }
 
-export function usePictureUploads({ perPick }: PictureUploadOptions) {
+export function usePictureUploads({ perPick, max = Infinity }: PictureUploadOptions) {
   const page = usePage()
   const uploads = ref<Upload[]>([])
   const running = new Map<Upload['key'], Promise<void>>()
@@ -53,14 +55,16 @@ export function usePictureUploads({ perPick }: PictureUploadOptions) {
 
   /** The "+" tile: the album, up to `perPick` pictures, added after those shown. */
   async function pick(): Promise<void> {
+    const room = () => max - uploads.value.length
+    if (room() <= 0) return
     let picked
     try {
-      picked = await media.pickImages({ count: perPick, sourceType: ['album'] })
+      picked = await media.pickImages({ count: Math.min(perPick, room()), sourceType: ['album'] })
     } catch {
       return // nothing picked
     }
     if (page.isClosed()) return
-    for (const p of picked) {
+    for (const p of picked.slice(0, Math.max(0, room()))) {
       const key = nextKey++
       uploads.value.push({ key, url: p.path, state: 'uploading', path: '', answeredAs: 0 })
       const job = send(key, p.file).finally(() => running.delete(key))
@@ -92,5 +96,8 @@ export function usePictureUploads({ perPick }: PictureUploadOptions) {
     uploads.value.map(({ key, url, state }) => ({ key, url, state })),
   )
 
-  return { tiles, busy, pick, remove, paths, settled }
+  /** room for another picture */
+  const canAdd = computed(() => uploads.value.length < max)
+
+  return { tiles, busy, canAdd, pick, remove, paths, settled }
 }

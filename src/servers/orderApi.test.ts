@@ -3,6 +3,7 @@ import { expected, recordApi, type Shape } from '@/test/apiRecorder'
 import type { ApiResponse } from './types'
 import { orderApi } from './orderApi'
 import { orderDetailApi } from './orderDetailApi'
+import { orderSearchApi } from './orderSearchApi'
 import { payApi } from './payApi'
 
 const api = recordApi()
@@ -11,6 +12,8 @@ const SHIP = {
   height: 170, province: '广东省', provinceCode: '440000', region: '南山区', regionCode: '440305', town: null, townCode: null, weight: 50,
 }
 const UPDATE = { orderId: 9, height: 170, weight: 50, shipAddr: SHIP, remark: '', expressName: '顺丰速运', productId: 101 }
+
+const AFTER_SALE = { imgs: ['upload/1.jpg'], orderId: 9, productId: 101, applyReason: '质量问题', reasonDesp: '', afterSaleType: '1' }
 
 const rows: [string, () => Promise<ApiResponse<unknown>>, Shape][] = [
   [
@@ -26,8 +29,17 @@ const rows: [string, () => Promise<ApiResponse<unknown>>, Shape][] = [
     { method: 'GET', path: '/api/order/front/afterSale/getAfterSaleList', query: [['afterSalesType', '1'], ['status', '0'], ['currentPage', '1'], ['pageSize', '10']] },
   ],
   ['getDictByCode', () => orderApi.getDictByCode({ dictGroupCode: 'returnsReason' }), { method: 'GET', path: '/api/cms/front/dict/getDictByCode', query: [['dictGroupCode', 'returnsReason']] }],
-  ['save', () => orderApi.save({ orderId: 9 }), { method: 'POST', path: '/api/order/front/afterSale/save', body: { orderId: 9 } }],
+  ['save', () => orderApi.save(AFTER_SALE), { method: 'POST', path: '/api/order/front/afterSale/save', body: AFTER_SALE }],
   ['updateOrderParam', () => orderApi.updateOrderParam(UPDATE), { method: 'POST', path: '/api/order/front/order/updateOrderParam', body: UPDATE }],
+  [
+    'orderSearchApi.initData: the criteria, then the page',
+    () => orderSearchApi.initData({ contactPhone: '138', createStartTime: '2024-01-02', currentPage: 1, pageSize: 10 }),
+    {
+      method: 'GET',
+      path: '/api/order/front/order/search',
+      query: [['contactPhone', '138'], ['createStartTime', '2024-01-02'], ['currentPage', '1'], ['pageSize', '10']],
+    },
+  ],
   ['orderDetailApi.initData', () => orderDetailApi.initData(9), { method: 'GET', path: '/api/order/front/order/detail', query: [['id', '9']] }],
   ['payset', () => payApi.payset(), { method: 'GET', path: '/api/cms/front/payset/channel' }],
   [
@@ -39,7 +51,7 @@ const rows: [string, () => Promise<ApiResponse<unknown>>, Shape][] = [
   ['actByOrderId', () => payApi.actByOrderId(9), { method: 'GET', path: '/api/order/front/order/actByOrderId/9' }],
 ]
 
-describe('orderApi and payApi request shapes', () => {
+describe('order, search, detail and pay request shapes', () => {
   it.each(rows)('%s', async (_, call, shape) => {
     await call()
     expect(api.shapeOf()).toEqual(expected(shape))

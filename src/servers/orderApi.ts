@@ -1,5 +1,5 @@
 // The member's orders: the list by status, cancelling, the buyer-show switch, the after-sale
-// calls, and the order-parameter update of the agent's order modification.
+// calls (list, return reasons, application), and the order-parameter update of the agent's order modification.
 import { request } from './request'
 import type { ApiResponse, DictEntry, EnumValue, PageData } from './types'
 
@@ -63,9 +63,40 @@ export interface OrderParamUpdate {
   productId?: number | string
 }
 
+/** One after-sale case. `productSkuDesp`: colour pair first, size second. */
+export interface AfterSaleRecord {
+  id: number | string
+  orderId: number | string
+  orderSn: string
+  productName: string
+  productImg: string
+  productSkuDesp: string
+  orderPrice: number | string
+}
+
+/** What a tab of the after-sale list asks with: 1 refunds, 2 exchanges, '' all; status 25 done. */
+export interface AfterSaleQuery {
+  afterSalesType: 1 | 2 | ''
+  status?: number
+  currentPage: number
+  pageSize: number
+}
+
+/** An application for a refund or an exchange. */
+export interface AfterSaleRequest {
+  /** the stored paths of the pictures */
+  imgs: string[]
+  orderId: number | string
+  productId: number | string
+  /** the chosen return reason's text */
+  applyReason: string
+  reasonDesp: string
+  /** "2" exchange, anything else refund; '' when the page was opened without a kind */
+  afterSaleType: string
+}
+
 const seg = (v: number | string) => encodeURIComponent(String(v))
 
-// The after-sale pages name their own row and request types.
 export const orderApi = {
   initData: (params: OrderListQuery): Promise<ApiResponse<PageData<ShopOrder>>> =>
     request<PageData<ShopOrder>>({
@@ -81,13 +112,13 @@ export const orderApi = {
   cancel: (orderId: number | string): Promise<ApiResponse<unknown>> =>
     request({ method: 'Post', url: '/api/order/front/order/cancel/' + seg(orderId) }),
 
-  afterData: <Row = unknown>(params: object): Promise<ApiResponse<PageData<Row>>> =>
+  afterData: <Row = AfterSaleRecord>(params: AfterSaleQuery): Promise<ApiResponse<PageData<Row>>> =>
     request<PageData<Row>>({ method: 'Get', url: '/api/order/front/afterSale/getAfterSaleList', params }),
 
   getDictByCode: (params: { dictGroupCode: string }): Promise<ApiResponse<DictEntry[]>> =>
     request<DictEntry[]>({ method: 'Get', url: '/api/cms/front/dict/getDictByCode', params }),
 
-  save: (params: object): Promise<ApiResponse<unknown>> =>
+  save: (params: AfterSaleRequest): Promise<ApiResponse<unknown>> =>
     request({ method: 'Post', url: '/api/order/front/afterSale/save', params }),
 
   updateOrderParam: (params: OrderParamUpdate): Promise<ApiResponse<unknown>> =>

@@ -9,7 +9,6 @@ export type { Measure }
 
 /** Opened with `phone` once the phone is a valid number; it answers by "checkedAddress". */
 export const CUSTOMER_ADDRESS_PAGE = '/pages/agent/placeorder/address'
-export const CHECKED_ADDRESS_EVENT = 'checkedAddress'
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
 export const WRONG_PHONE_TEXT = '请填写正确的手机号~'
 export const PHONE_LENGTH = 11

@@ -15,8 +15,8 @@ import { log } from '@/platform/logger'
 import { regionTree, type RegionChoice } from '@/components/regionTree'
 import { agentPlaceOrderApi, EXPRESS_DICT } from '@/servers/agentPlaceOrderApi'
 import type { CityAreaNode } from '@/servers/types'
+import { CHECKED_EVENT as CHECKED_ADDRESS_EVENT } from './useAddressPicker'
 import {
-  CHECKED_ADDRESS_EVENT,
   CUSTOMER_ADDRESS_PAGE,
   WRONG_PHONE_TEXT,
   addressFields,

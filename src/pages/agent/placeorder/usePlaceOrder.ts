@@ -51,12 +51,9 @@ export function usePlaceOrder() {
         ? await agentPlaceOrderApi.actqueryDetails(handed.shopId, handed.actId)
         : await agentPlaceOrderApi.queryDetails(handed.shopId)
       if (page.isClosed()) return
+      // without a goods the form stays empty, and says nothing
       const g = a.code === 200 ? placeGoodsOf(a.data) : null
-      if (!g) {
-        log(`place order: no goods (${a.code})`)
-        if (a.code !== 200 && a.msg) page.toast({ title: a.msg, icon: 'none' })
-        return
-      }
+      if (!g) return log(`place order: no goods (${a.code})`)
       ui.hideLoading()
       goods.value = g
       pictures.value = g.imgs.map((p) => imgCDNUrl + p)

@@ -1,8 +1,7 @@
 // The customer addresses an agent keeps for a phone, as the picker shows them and hands them on.
 import { isRecord, textOf } from '@/servers/types'
 
-/** The event by which the picker hands the tapped address to the order form. */
-export const CHECKED_ADDRESS_EVENT = 'checkedAddress'
+export { CHECKED_EVENT as CHECKED_ADDRESS_EVENT } from '@/composables/useAddressPicker'
 
 export interface CustomerAddressRow {
   /** the record as received: what a tap hands over */

@@ -16,6 +16,9 @@ const cells = (today: string, total: string, kind: string): ReportConfig['cells'
   { field: total, label: `累计${kind}` },
 ]
 
+/** What the returns, cancellations, out-of-stock, exchange and seckill reports share. */
+const SEARCHED = { search: true, orderType: 'picker', timeLine: ORDERED, footer: totalFooter } as const
+
 export const SALES_REPORT: ReportConfig = {
   name: 'sales report',
   title: '销售情况',
@@ -54,10 +57,9 @@ export const PROFIT_REPORT: ReportConfig = {
 }
 
 export const RETURNS_REPORT: ReportConfig = {
+  ...SEARCHED,
   name: 'returns report',
   title: '退货情况报表',
-  search: true,
-  orderType: 'picker',
   cells: cells('todayAchi', 'totalAchi', '退货总额'),
   dateKeys: ['checkStartTime', 'checkEndTime'],
   list: returns.returnOrdersReport,
@@ -65,59 +67,49 @@ export const RETURNS_REPORT: ReportConfig = {
   reloads: { range: 'both', page: 'both', atEnds: 'nothing' },
   timeLine: CHECKED,
   line: REFUNDER,
-  footer: totalFooter,
   detail: REFUND_DETAIL,
 }
 
 export const CANCELLATIONS_REPORT: ReportConfig = {
+  ...SEARCHED,
   name: 'cancellations report',
   title: '取消情况报表',
-  search: true,
-  orderType: 'picker',
   cells: cells('todayAchi', 'totalAchi', '取消总额'),
   dateKeys: ['nosuppllyStartTime', 'nosuppllyEndTime'],
   list: returns.canceledlist,
   statistics: returns.canstatistics,
   reloads: { range: 'both', page: 'both', atEnds: 'nothing' },
-  timeLine: ORDERED,
-  footer: totalFooter,
   detail: REFUND_DETAIL,
 }
 
 export const OUT_OF_STOCK_REPORT: ReportConfig = {
+  ...SEARCHED,
   name: 'out-of-stock report',
   title: '断货情况报表',
-  search: true,
-  orderType: 'picker',
   cells: cells('todayAchi', 'totalAchi', '断货'),
   dateKeys: ['nosuppllyStartTime', 'nosuppllyEndTime'],
   list: returns.outOfStockReport,
   statistics: returns.outstatistics,
   reloads: { range: 'both', page: 'list', atEnds: 'same' },
-  timeLine: ORDERED,
-  footer: totalFooter,
   detail: REFUND_DETAIL,
 }
 
 export const EXCHANGE_REPORT: ReportConfig = {
+  ...SEARCHED,
   name: 'exchange report',
   title: '换色/换码报表',
-  search: true,
-  orderType: 'picker',
   cells: cells('todayAchi', 'totalAchi', '换色/换码总额'),
   dateKeys: ['startTime', 'endTime'],
   list: exchangeReportApi.exchangeOrdersReport,
   statistics: exchangeReportApi.statistics,
   reloads: { range: 'both', page: 'list', atEnds: 'same' },
-  timeLine: ORDERED,
-  footer: totalFooter,
   detail: { url: PROFIT_DETAIL, sale: 0 },
 }
 
 export const SECKILL_REPORT: ReportConfig = {
+  ...SEARCHED,
   name: 'seckill report',
   title: '秒杀情况报表',
-  search: true,
   orderType: { fixed: '3' },
   cells: cells('todayAchi', 'totalAchi', '秒杀总额'),
   dateKeys: ['checkStartTime', 'checkEndTime'],
@@ -126,6 +118,5 @@ export const SECKILL_REPORT: ReportConfig = {
   reloads: { range: 'both', page: 'both', atEnds: 'nothing' },
   timeLine: CHECKED,
   line: REFUNDER,
-  footer: totalFooter,
   detail: REFUND_DETAIL,
 }

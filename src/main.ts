@@ -15,6 +15,8 @@ import { launchApp } from '@/platform/app'
 import { prefetchHomeTab } from '@/pages/shop/homePrefetch'
 
 async function start(): Promise<void> {
+  // The entry tab's code is asked for now: its modules are linked and run while the start goes on.
+  void pageLoaders[ENTRY_PAGE]?.().catch((e: unknown) => console.log(`entry page load failed: ${String(e)}`))
   // Loaded while the storage opens, not after it.
   const testHooks = import.meta.env.VITE_TEST_HOOKS === '1' ? import('@/platform/testHooks') : undefined
   if (Capacitor.isNativePlatform()) {

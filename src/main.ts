@@ -25,10 +25,11 @@ async function start(): Promise<void> {
   } else {
     await initStorage(webBackend())
   }
+  // The entry tab's first calls leave now, while its code still loads (before the mount takes the
+  // thread, and before the test build's hooks, which nothing these calls use depends on, have loaded).
+  if (ENTRY_PAGE === 'pages/shop/index') await prefetchHomeTab()
   if (testHooks) (await testHooks).installTestHooks()
   installRuntime({ versionName: appVersion.name, versionCode: appVersion.code })
-  // The entry tab's first calls leave now, while its code still loads (before the mount takes the thread).
-  if (ENTRY_PAGE === 'pages/shop/index') await prefetchHomeTab()
   setPermissionTexts(PERMISSION_TEXTS)
   installPages({ routes, loaders: pageLoaders, tabs: tabBar, entry: ENTRY_PAGE, windowDefaults, tabBarStyle })
 

@@ -15,6 +15,8 @@ import { launchApp } from '@/platform/app'
 import { prefetchHomeTab } from '@/pages/shop/homePrefetch'
 
 async function start(): Promise<void> {
+  // The entry tab's code is asked for now: its modules are linked and run while the start goes on.
+  void pageLoaders[ENTRY_PAGE]?.().catch((e: unknown) => console.log(`entry page load failed: ${String(e)}`))
   // Loaded while the storage opens, not after it.
   const testHooks = import.meta.env.VITE_TEST_HOOKS === '1' ? import('@/platform/testHooks') : undefined
   if (Capacitor.isNativePlatform()) {
@@ -23,10 +25,11 @@ async function start(): Promise<void> {
   } else {
     await initStorage(webBackend())
   }
+  // The entry tab's first calls leave now, while its code still loads (before the mount takes the
+  // thread, and before the test build's hooks, which nothing these calls use depends on, have loaded).
+  if (ENTRY_PAGE === 'pages/shop/index') await prefetchHomeTab()
   if (testHooks) (await testHooks).installTestHooks()
   installRuntime({ versionName: appVersion.name, versionCode: appVersion.code })
-  // The entry tab's first calls leave now, while its code still loads (before the mount takes the thread).
-  if (ENTRY_PAGE === 'pages/shop/index') await prefetchHomeTab()
   setPermissionTexts(PERMISSION_TEXTS)
   installPages({ routes, loaders: pageLoaders, tabs: tabBar, entry: ENTRY_PAGE, windowDefaults, tabBarStyle })
 

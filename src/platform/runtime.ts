@@ -161,6 +161,9 @@ export function isAllowedExternalUrl(url: string): boolean {
   return import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || isLocalHost(u.hostname)
 }
 
+/** The last top inset measured, with the window size it was measured at. */
+let insetMeasured: { size: string; px: number } | undefined
+
 export const runtime = {
   versionName: () => config.versionName,
   versionCode: () => config.versionCode,
@@ -189,11 +192,15 @@ export const runtime = {
   /** The height of the status bar over the page (the top safe-area inset). */
   statusBarHeight(): number {
     if (typeof document === 'undefined' || !document.body) return 0
+    // Measuring makes the browser work out the styles of the whole page: once per window size.
+    const size = `${window.innerWidth}x${window.innerHeight}`
+    if (insetMeasured?.size === size) return insetMeasured.px
     const probe = document.createElement('div')
     probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)'
     document.body.appendChild(probe)
     const h = parseFloat(getComputedStyle(probe).paddingTop) || 0
     probe.remove()
+    insetMeasured = { size, px: h }
     return h
   },
   async networkType(): Promise<NetworkType> {

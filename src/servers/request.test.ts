@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { initStorage, memoryBackend, storage } from '@/platform/storage'
 import { setUiDriver, ui, type UiDriver } from '@/platform/ui'
 import { AppUrl } from '@/settings'
-import { prefetch, PREFETCH_KEEP_MS, request, type RequestOptions } from './request'
+import { prefetch, prefetchArrived, PREFETCH_KEEP_MS, request, type RequestOptions } from './request'
 
 interface Seen {
   method: string
@@ -253,10 +253,14 @@ describe('prefetch', () => {
     let n = 0
     reply = () => HttpResponse.json({ ...OK, data: ++n })
     prefetch(call)
-    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(prefetchArrived(call)).toBe(false)
+    await vi.waitFor(() => expect(prefetchArrived(call)).toBe(true))
+    expect(seen).toHaveLength(1)
     expect(uiCalls).toEqual([])
+    expect(prefetchArrived({ ...call, params: { page: 2 } })).toBe(false)
     expect(await request(call)).toEqual({ ...OK, data: 1 })
     expect(seen).toHaveLength(1)
+    expect(prefetchArrived(call)).toBe(false)
     // taken once: the next call asks anew
     expect(await request(call)).toEqual({ ...OK, data: 2 })
     expect(seen).toHaveLength(2)

@@ -111,7 +111,7 @@ function httpRequest({ method, url, params, authorization }: RequestOptions): Ht
 
 /** An answer sent for ahead of its call, kept this long for the call to take it. */
 export const PREFETCH_KEEP_MS = 15000
-const prefetched = new Map<string, { answer: Promise<HttpAnswer>; at: number }>()
+const prefetched = new Map<string, { answer: Promise<HttpAnswer>; at: number; arrived: boolean }>()
 const sameRequest = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.headers, r.body ?? ''])
 
 /**
@@ -122,9 +122,19 @@ const sameRequest = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.heade
 export function prefetch(options: RequestOptions): void {
   const req = httpRequest(options)
   const answer = send(req)
+  const early = { answer, at: Date.now(), arrived: false }
   // Its caller sees a failure; until then it is nobody's.
-  answer.catch(() => undefined)
-  prefetched.set(sameRequest(req), { answer, at: Date.now() })
+  answer.then(
+    () => (early.arrived = true),
+    () => (early.arrived = true),
+  )
+  prefetched.set(sameRequest(req), early)
+}
+
+/** Whether the answer (or failure) of a call sent for ahead is here and still waits to be taken. */
+export function prefetchArrived(options: RequestOptions): boolean {
+  const early = prefetched.get(sameRequest(httpRequest(options)))
+  return !!early && early.arrived && Date.now() - early.at <= PREFETCH_KEEP_MS
 }
 
 function takePrefetched(req: HttpRequest): Promise<HttpAnswer> | undefined {

@@ -3,7 +3,7 @@
 import { log } from '@/platform/logger'
 import { runtime } from '@/platform/runtime'
 import { homeCalls } from '@/servers/homeApi'
-import { prefetch } from '@/servers/request'
+import { prefetch, prefetchArrived } from '@/servers/request'
 import { signedIn } from '@/composables/useStorefront'
 
 /** The carousel of the home tab. */
@@ -29,4 +29,9 @@ export async function prefetchHomeTab(): Promise<void> {
   } catch (e) {
     log(`home prefetch failed: ${e instanceof Error ? e.message : String(e)}`)
   }
+}
+
+/** Whether an answer of the first load is already here, sent for by the entry and not yet taken. */
+export function firstAnswerHere(member: boolean): boolean {
+  return homeFirstCalls(member).some(prefetchArrived)
 }

@@ -98,7 +98,8 @@ describe('home tab loading', () => {
     const home = await openHome()
     expect(calls).toEqual(early)
     expect(home().findAll('.cards__card')).toHaveLength(10)
-    expect(ui.calls[0]).toEqual({ kind: 'showLoading', title: '加载中', mask: true })
+    // the answers were here before the tab loaded: the overlay they would end at once never shows
+    expect(ui.calls.filter((c) => c.kind === 'showLoading')).toEqual([])
   })
 
   it('a block keeps its place until its first answer; a failed or empty one gives it back', async () => {

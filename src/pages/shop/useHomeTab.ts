@@ -1,6 +1,6 @@
 // The home tab's state and loading: every block fills from its own answer; the agent record is
 // refreshed once per run; a tab built offline loads on every later reconnect.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { onLoad, onShow, usePage } from '@/platform/lifecycle'
 import { buildUrl } from '@/platform/pages'
 import { runtime } from '@/platform/runtime'
@@ -11,13 +11,16 @@ import { homeApi, type Banner, type GoodsCard, type News, type Subsite } from '@
 import { memberIndexApi } from '@/servers/memberIndexApi'
 import { isPageData, type ApiResponse } from '@/servers/types'
 import { HOT_GOODS_SHOWN, refreshAgent, tilePages, tileRows } from '@/pages/shop/homeTab'
-import { HOME_BANNER_LOC } from '@/pages/shop/homePrefetch'
+import { firstAnswerHere, HOME_BANNER_LOC } from '@/pages/shop/homePrefetch'
 import { isAgentRole, openPage, photoSearch, recordsIn, SEARCH_ROUTE, settle, signedIn, withPictures, type WithPicture } from '@/composables/useStorefront'
 
 export type Tile = WithPicture<Subsite>
 export type Card = WithPicture<GoodsCard>
 export type NewsItem = WithPicture<News>
 export type BannerItem = WithPicture<Banner>
+
+/** The longest the blocks other than the hot goods wait for them. */
+export const REST_AFTER_MS = 1000
 
 const ok = <T>(r: ApiResponse<T> | undefined): r is ApiResponse<T> => !!r && r.code === 200
 
@@ -45,11 +48,31 @@ export function useHomeTab() {
       if (place) pending[place] = false
     })
   }
+  /**
+   * The carousels, the tiles and the news are built once the hot goods are (or after REST_AFTER_MS
+   * at most): the first answers show at once, and the heavier blocks follow in a later task.
+   * Until then each keeps its place, so nothing moves.
+   */
+  const rest = ref(false)
+  let restTimer: ReturnType<typeof setTimeout> | undefined
+  const showRest = (ms: number) => {
+    if (rest.value) return
+    clearTimeout(restTimer)
+    restTimer = setTimeout(() => (rest.value = true), ms)
+  }
+  watch(
+    () => pending.goods,
+    (waiting) => {
+      if (!waiting) showRest(0)
+    },
+  )
   const noneWaiting = () => (Object.keys(pending) as Block[]).forEach((k) => (pending[k] = false))
 
   /** Sends every block's request at once (homeFirstCalls); each answer fills its block as it comes. */
   function getDate(): void {
-    ui.showLoading('加载中', true)
+    // The first answer ends the overlay: with one of the entry's early answers already here, it
+    // would end in this very task, never seen, so it is not built at all.
+    if (!firstAnswerHere(signedIn())) ui.showLoading('加载中', true)
     block('banner', 'banners', () => homeApi.banner({ bannerLoc: HOME_BANNER_LOC }), (data) => {
       if (Array.isArray(data)) state.banners = withPictures<Banner>(data, 'bannerImg')
     })
@@ -73,6 +96,7 @@ export function useHomeTab() {
   }
 
   onLoad(async () => {
+    showRest(REST_AFTER_MS)
     state.signedIn = signedIn()
     if (isAgentRole()) {
       state.cartVisible = false
@@ -100,6 +124,7 @@ export function useHomeTab() {
   return {
     state,
     pending,
+    rest,
     rows,
     getDate,
     openSearch: () => go(SEARCH_ROUTE),

@@ -11,7 +11,7 @@ interface ChunkLike {
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
-type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
+export type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
 
 /** A chunk and its static imports: their scripts and styles, in load order. */
 function closure(root: ChunkLike, byName: ReadonlyMap<string, ChunkLike>): { js: string[]; css: string[] } {
@@ -30,9 +30,18 @@ function closure(root: ChunkLike, byName: ReadonlyMap<string, ChunkLike>): { js:
   return { js, css: [...css] }
 }
 
+const chunksOf = (bundle: BundleLike) => Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+
+/** The scripts and styles of the entries and their static imports: what index.html loads anyway. */
+export function startClosure(bundle: BundleLike): string[] {
+  const chunks = chunksOf(bundle)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  return [...new Set(chunks.filter((c) => c.isEntry).flatMap((c) => closure(c, byName).js))]
+}
+
 /** What the chunk built from `page` needs beyond the entry, which index.html loads already. */
 export function pageFiles(bundle: BundleLike, page: string): { js: string[]; css: string[] } | undefined {
-  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+  const chunks = chunksOf(bundle)
   const root = chunks.find((c) => c.facadeModuleId?.split('?')[0].endsWith(page))
   if (!root) return undefined
   const byName = new Map(chunks.map((c) => [c.fileName, c]))

@@ -38,12 +38,19 @@ const kb = (x) => `${(x / 1024).toFixed(1)} KiB`
 
 let BASE = ''
 
-/** Records, in the page, when `selector` first matches (performance.now()). */
+/**
+ * Records, in the page, when `selector` first matches (performance.now()), and resolves
+ * window[name + 'Seen'] then. Only insertions are watched, the lightest observer that sees it.
+ */
 function watchFor({ selector, name }) {
-  const seen = () => {
-    if (!window[name] && document.querySelector(selector)) window[name] = performance.now()
-  }
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true })
+  window[name + 'Seen'] = new Promise((resolve) => {
+    const seen = () => {
+      if (window[name] || !document.querySelector(selector)) return
+      window[name] = performance.now()
+      resolve(window[name])
+    }
+    new MutationObserver(seen).observe(document, { subtree: true, childList: true })
+  })
 }
 
 async function coldStart(browser, profile, url, readySelector) {
@@ -57,8 +64,11 @@ async function coldStart(browser, profile, url, readySelector) {
   let bytes = 0
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
   await page.addInitScript(watchFor, { selector: readySelector, name: '__readyAt' })
-  await page.goto(url)
-  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 120000 })
+  await page.goto(url, { waitUntil: 'commit' })
+  // Waited for through the protocol, not with Playwright's page-side helpers: those put their own
+  // script into the page while it starts, which would be counted against it.
+  const seen = await cdp.send('Runtime.evaluate', { expression: 'window.__readyAtSeen', awaitPromise: true, timeout: 120000 })
+  if (seen.exceptionDetails) throw new Error(`${url}: ${readySelector} never showed`)
   await page.waitForLoadState('networkidle')
   const figures = await page.evaluate(() => {
     const paint = performance.getEntriesByType('paint')

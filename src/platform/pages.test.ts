@@ -59,10 +59,14 @@ const names: Record<string, string> = {
   'pages/shop/commodity/particulars': 'goods',
 }
 
-async function start(extra: Record<string, ReturnType<typeof defineComponent>> = {}, slow: Record<string, Promise<unknown>> = {}) {
+async function start(
+  extra: Record<string, ReturnType<typeof defineComponent>> = {},
+  slow: Record<string, Promise<unknown>> = {},
+  loaded: Record<string, ReturnType<typeof defineComponent>> = {},
+) {
   trail = []
   const pages = Object.fromEntries(Object.entries(names).map(([p, n]) => [p, extra[p] ?? recorder(n)]))
-  const w = await mountStack({ routes, pages, slow })
+  const w = await mountStack({ routes, pages, slow, loaded })
   return w
 }
 
@@ -128,6 +132,16 @@ describe('paths and queries', () => {
 })
 
 describe('navigation', () => {
+  it('a page handed over loaded is built from it at once; the others still load their code', async () => {
+    const never = new Promise<never>(() => {})
+    await start({}, { 'pages/shop/index': never, 'pages/shop/my': never }, { 'pages/shop/index': recorder('entry') })
+    // the entry tab's own loader never answers, yet it is built, with the component handed over
+    expect(trail).toEqual(['entry:load', 'entry:show', 'entry:ready'])
+    void switchTab('/pages/shop/my')
+    await flushPromises()
+    expect(current()?.route).toBe('pages/shop/index')
+  })
+
   it.each([
     ['an unknown route', '/pages/shop/nowhere', 'page not found: pages/shop/nowhere'],
     ['a route without a page file', '/pages/shop/nofile', 'page not found: pages/shop/nofile'],

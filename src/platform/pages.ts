@@ -66,6 +66,8 @@ export interface PagesOptions {
   entry?: string
   windowDefaults?: WindowDefaults
   tabBarStyle?: TabBarStyle
+  /** Page components already loaded, by route path: the entry tab's, loaded while the app started. */
+  loaded?: Record<string, Component>
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -116,6 +118,8 @@ export function installPages(o: PagesOptions): void {
   pageState.tabBarStyle = o.tabBarStyle ?? FALLBACK_TABBAR
   pageState.windowDefaults = o.windowDefaults ?? FALLBACK_WINDOW
   entryTab = o.entry ?? o.tabs[0]?.pagePath ?? ''
+  // Built at once on their first visit: no wait for their module between the frame and the page.
+  for (const [path, c] of Object.entries(o.loaded ?? {})) if (routeMap.has(path)) components.set(path, c)
 }
 
 /** Drops every page without hooks; for tests and a fresh install. */

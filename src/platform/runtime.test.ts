@@ -1,8 +1,27 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpNoAnswer, send, setFetch } from './http'
 import { installRuntime, resetRuntime, runtime, UnsafeUrlError, webRuntimeDriver, type NetworkState } from './runtime'
 
 describe('runtime', () => {
+  it('measures the top inset once, and again only after the window changed size', () => {
+    // whatever an earlier case measured is forgotten
+    window.dispatchEvent(new Event('resize'))
+    let inset = '24px'
+    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ borderTopWidth: inset }) as CSSStyleDeclaration)
+    try {
+      expect([runtime.statusBarHeight(), runtime.statusBarHeight()]).toEqual([24, 24])
+      expect(style).toHaveBeenCalledTimes(1)
+      inset = '0px'
+      window.dispatchEvent(new Event('resize'))
+      expect(runtime.statusBarHeight()).toBe(0)
+      expect(style).toHaveBeenCalledTimes(2)
+      // the probe is gone again
+      expect(document.body.children).toHaveLength(0)
+    } finally {
+      style.mockRestore()
+    }
+  })
+
   it('takes its version from the start, not from code', () => {
     installRuntime({ versionName: '1.5.0', versionCode: 1500 })
     expect([runtime.versionName(), runtime.versionCode(), runtime.platform()]).toEqual(['1.5.0', 1500, 'web'])

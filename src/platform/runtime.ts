@@ -161,8 +161,9 @@ export function isAllowedExternalUrl(url: string): boolean {
   return import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' || isLocalHost(u.hostname)
 }
 
-/** The last top inset measured, with the window size it was measured at. */
-let insetMeasured: { size: string; px: number } | undefined
+/** The top inset as last measured; forgotten when the window changes size. */
+let insetPx: number | undefined
+let insetWatched = false
 
 export const runtime = {
   versionName: () => config.versionName,
@@ -192,15 +193,22 @@ export const runtime = {
   /** The height of the status bar over the page (the top safe-area inset). */
   statusBarHeight(): number {
     if (typeof document === 'undefined' || !document.body) return 0
-    // Measuring makes the browser work out the styles of the whole page: once per window size.
-    const size = `${window.innerWidth}x${window.innerHeight}`
-    if (insetMeasured?.size === size) return insetMeasured.px
+    if (insetPx !== undefined) return insetPx
+    // Measured once, then again only after the window changed size: reading the window's size
+    // or a padding would make the browser lay out the page, here in the middle of a mount. A
+    // border width needs the styles only.
     const probe = document.createElement('div')
-    probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)'
+    probe.style.cssText = 'position:fixed;visibility:hidden;border-top:env(safe-area-inset-top) solid transparent'
     document.body.appendChild(probe)
-    const h = parseFloat(getComputedStyle(probe).paddingTop) || 0
+    const h = parseFloat(getComputedStyle(probe).borderTopWidth) || 0
     probe.remove()
-    insetMeasured = { size, px: h }
+    if (!insetWatched) {
+      insetWatched = true
+      const forget = () => (insetPx = undefined)
+      window.addEventListener('resize', forget, { passive: true })
+      window.addEventListener('orientationchange', forget, { passive: true })
+    }
+    insetPx = h
     return h
   },
   async networkType(): Promise<NetworkType> {

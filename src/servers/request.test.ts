@@ -291,6 +291,25 @@ describe('prefetch', () => {
     expect(seen).toHaveLength(1)
   })
 
+  it.each<[string, () => Response]>([
+    ['an answer', () => HttpResponse.json(OK)],
+    ['a failure', () => HttpResponse.error()],
+  ])('what it returns settles once %s is here, and never fails', async (_, answer) => {
+    const settling: RequestOptions = { method: 'Get', url: '/api/settling' }
+    let send = () => {}
+    const sent = new Promise<void>((r) => (send = r))
+    reply = () => sent.then(answer)
+    let settled = false
+    const done = prefetch(settling).then(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(settled).toBe(false)
+    send()
+    await done
+    expect(prefetchArrived(settling)).toBe(true)
+    // taken, so that no later case finds it
+    await request(settling).catch(() => undefined)
+  })
+
   it(`an answer older than ${PREFETCH_KEEP_MS} ms is not taken`, async () => {
     const now = Date.now()
     const clock = vi.spyOn(Date, 'now').mockReturnValue(now)

@@ -118,17 +118,18 @@ const sameRequest = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.heade
  * Sends a call's request now, before its caller runs (the entry tab's first calls, while the
  * tab's code still loads). The first `request` with the same options, token included, takes the
  * answer instead of sending again, and goes on as usual: overlay, toasts and all. Nothing is shown here.
+ * The promise returned settles, and never fails, once the answer or its failure is here.
  */
-export function prefetch(options: RequestOptions): void {
+export function prefetch(options: RequestOptions): Promise<void> {
   const req = httpRequest(options)
   const answer = send(req)
   const early = { answer, at: Date.now(), arrived: false }
-  // Its caller sees a failure; until then it is nobody's.
-  answer.then(
-    () => (early.arrived = true),
-    () => (early.arrived = true),
-  )
   prefetched.set(sameRequest(req), early)
+  // Its caller sees a failure; until then it is nobody's. Settles once the answer (or failure) is here.
+  return answer.then(
+    () => void (early.arrived = true),
+    () => void (early.arrived = true),
+  )
 }
 
 /** Whether the answer (or failure) of a call sent for ahead is here and still waits to be taken. */

@@ -12,6 +12,8 @@ export interface StackSetup {
   tabs?: TabItem[]
   /** Pages whose code arrives only once the promise resolves (a slow first load). */
   slow?: Record<string, Promise<unknown>>
+  /** Page components handed over already loaded, as the start does with the entry tab's. */
+  loaded?: Record<string, Component>
 }
 
 export function tabsOf(routes: PageRoute[]): TabItem[] {
@@ -30,7 +32,7 @@ export async function mountStack(s: StackSetup): Promise<VueWrapper> {
       },
     ]),
   )
-  installPages({ routes: s.routes, loaders, tabs: s.tabs ?? tabsOf(s.routes) })
+  installPages({ routes: s.routes, loaders, tabs: s.tabs ?? tabsOf(s.routes), loaded: s.loaded })
   const wrapper = mount(PageStack, { attachTo: document.body })
   await startPages()
   await flushPromises()

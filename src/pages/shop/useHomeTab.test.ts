@@ -102,6 +102,25 @@ describe('home tab loading', () => {
     expect(ui.calls.filter((c) => c.kind === 'showLoading')).toEqual([])
   })
 
+  it('the entry sends the hot goods and the carousel first, and its wait ends with those two answers', async () => {
+    let release = () => {}
+    bannerHeld = new Promise<void>((r) => (release = r))
+    const { answered } = await prefetchHomeTab()
+    await vi.waitFor(() => expect(calls).toHaveLength(5))
+    expect(calls.slice(0, 2)).toEqual(['/api/goods/front/goods/hotGoods', '/api/cms/front/banner'])
+    let settled = false
+    const done = answered.then(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 30))
+    // every answer but the carousel's is here
+    expect(settled).toBe(false)
+    release()
+    await done
+    // the tab takes all five, asking for nothing again
+    const home = await openHome()
+    expect(calls).toHaveLength(5)
+    expect(home().findAll('.cards__card')).toHaveLength(10)
+  })
+
   it('a block keeps its place until its first answer; a failed or empty one gives it back', async () => {
     let release = () => {}
     bannerHeld = new Promise<void>((r) => (release = r))

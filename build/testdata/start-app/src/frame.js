@@ -1,0 +1,3 @@
+export function frame() {
+  document.body.dataset.frame = 'on'
+}

@@ -1,0 +1,4 @@
+import { card } from '../card.js'
+export function show() {
+  document.body.textContent = card('home')
+}

@@ -27,6 +27,24 @@ test('the home tab shows banners, notices, tiles and the first ten hot goods fro
   await expect(tab.locator('.van-badge')).toHaveCount(0)
 })
 
+test('hot goods answering late: the tab is built without waiting for them, keeps their place and fills when they come', async ({ app, page }) => {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/goods/front/goods/hotGoods', async (route) => {
+    await held
+    await route.continue()
+  })
+  await app.launch()
+  const tab = home(page)
+  // the start waits for its first answers only briefly: the search row and the carousel are there
+  await expect(tab.getByRole('button', { name: '输入关键字搜索海量商品' })).toBeVisible()
+  await expect(tab.locator('.home__goods--waiting')).toBeAttached()
+  await expect(tab.getByTestId('goods-cards').locator('li')).toHaveCount(0)
+  release()
+  await expect(tab.getByTestId('goods-cards').locator('li')).toHaveCount(10)
+  await expect(tab.locator('.home__goods--waiting')).toHaveCount(0)
+})
+
 // The stand-in's five tiles are seen above; here its answer holds none, one or three.
 for (const [count, rowsHigh] of [
   [0, 0],

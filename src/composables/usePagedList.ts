@@ -20,6 +20,12 @@ export interface PagedListOptions<R> {
   refused?: (answer: ApiResponse<unknown>) => void
   /** after the rows of an answer have been taken */
   taken?: (page: number) => void
+  /**
+   * An accepted answer without rows (none, none usable, or no page at all) keeps the rows and the
+   * count shown and hides the pager until an answer brings rows. Without it, such an answer shows
+   * the empty page (and a malformed one is refused).
+   */
+  emptyHidesPager?: boolean
 }
 
 export function usePagedList<R>(o: PagedListOptions<R>) {
@@ -27,6 +33,8 @@ export function usePagedList<R>(o: PagedListOptions<R>) {
   const pageNo = ref(1)
   const pages = ref(o.initialPageCount)
   const rows = shallowRef<R[]>([])
+  /** only `emptyHidesPager` ever hides it */
+  const pagerShown = ref(true)
   /** the page number whose rows are shown (0 before the first) */
   const shownPage = ref(0)
   let latest = 0
@@ -42,19 +50,26 @@ export function usePagedList<R>(o: PagedListOptions<R>) {
       return false
     }
     if (ticket !== latest || page.isClosed()) return false
-    const usable = isPageData(answer?.data) && (o.accept ? o.accept(answer) : true)
-    if (!usable) {
+    const data = answer?.data
+    const records = isPageData(data) ? data.records : o.emptyHidesPager && answer ? [] : null
+    if (!records || (o.accept && !o.accept(answer))) {
       log(NO_ANSWER_TEXT)
       o.refused?.(answer)
       return false
     }
-    pages.value = pageCount(answer.data)
     const next: R[] = []
-    for (const raw of (answer.data as { records: unknown[] }).records) {
+    for (const raw of records) {
       const r = o.row(raw)
       if (r !== null) next.push(r)
     }
+    if (!next.length && o.emptyHidesPager) {
+      pagerShown.value = false
+      return false
+    }
+    // a page that shows rows is at least one page, whatever its total says
+    pages.value = next.length ? Math.max(1, pageCount(data)) : pageCount(data)
     rows.value = next
+    pagerShown.value = true
     shownPage.value = asked
     o.taken?.(asked)
     return true
@@ -66,7 +81,13 @@ export function usePagedList<R>(o: PagedListOptions<R>) {
     return load()
   }
 
-  return { pageNo, pages, rows, shownPage, load, goTo }
+  /** New criteria: the rows go at once, and page 1 is asked for. */
+  function restart(): Promise<boolean> {
+    rows.value = []
+    return goTo(1)
+  }
+
+  return { pageNo, pages, rows, pagerShown, shownPage, load, goTo, restart }
 }
 
 export type PagedList<R> = ReturnType<typeof usePagedList<R>>

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { usePage } from '@/platform/lifecycle'
 import { log } from '@/platform/logger'
 import { ui } from '@/platform/ui'
-import { useAgentPagedList } from '@/composables/useAgentPagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import { incomeRow, listOf, totalOf, totalText, type IncomeTab } from './income'
 
 export function useIncome() {
@@ -12,8 +12,11 @@ export function useIncome() {
   const tab = ref<IncomeTab>('分佣')
   const total = ref('')
 
-  const list = useAgentPagedList(page, {
-    name: 'income list',
+  const list = usePagedList({
+    initialPageCount: 100,
+    emptyHidesPager: true,
+    accept: (a) => a.code === 200,
+    refused: (a) => page.toast({ title: a.msg || '数据异常', icon: 'none' }),
     row: (raw) => incomeRow(tab.value, raw),
     fetch: (currentPage) => {
       ui.showLoading('数据加载中', false)

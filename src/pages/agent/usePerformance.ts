@@ -6,7 +6,7 @@ import { log } from '@/platform/logger'
 import { ui } from '@/platform/ui'
 import { endBeforeStart, END_BEFORE_START_TEXT } from '@/components/dateRange'
 import { ORDER_TYPE_PLACEHOLDER, type PickerOption } from '@/common/pickerOptions'
-import { useAgentPagedList } from '@/composables/useAgentPagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import { agentIndexApi, type AchievementKind, type AchievementQuery } from '@/servers/agentIndexApi'
 import { amountText, orderRow } from './performance'
 
@@ -28,8 +28,11 @@ export function usePerformance() {
     orderType: orderType.value,
   })
 
-  const list = useAgentPagedList(page, {
-    name: 'performance list',
+  const list = usePagedList({
+    initialPageCount: 100,
+    emptyHidesPager: true,
+    accept: (a) => a.code === 200,
+    refused: (a) => page.toast({ title: a.msg || '数据异常', icon: 'none' }),
     row: orderRow,
     fetch: (currentPage) => {
       ui.showLoading(LOADING_TEXT, false)

@@ -34,11 +34,11 @@ export function freePort() {
   })
 }
 
-/** Waits until the stand-in at `base` answers. */
-export async function waitForServer(base, tries = 150) {
+/** Waits until the stand-in at `base` answers `path` (by default the test control's, which only a test run has). */
+export async function waitForServer(base, tries = 150, path = '/__fixture/state') {
   for (let i = 0; i < tries; i++) {
     try {
-      if ((await fetch(`${base}/__fixture/state`)).ok) return
+      if ((await fetch(`${base}${path}`)).ok) return
     } catch {
       // not up yet
     }

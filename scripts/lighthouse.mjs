@@ -92,7 +92,8 @@ async function main() {
       env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     })
     const base = `http://127.0.0.1:${port}`
-    await waitForServer(base, 600)
+    // as `npm start` runs it: without the test control, so the app's own page tells it is up
+    await waitForServer(base, 600, '/')
     url = `${base}/`
   }
   try {

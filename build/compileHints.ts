@@ -26,7 +26,8 @@ export function compileHints({ modules }: { modules: string[] }): Plugin {
     name: 'tovrin:compile-hints',
     apply: 'build',
     generateBundle: {
-      // After minification, which would drop the comment.
+      // After minification, which would drop the comment. The names were hashed before it; as every
+      // build of a file adds the same line, a name still stands for one content.
       order: 'post',
       handler(_options, bundle) {
         for (const f of startFiles(bundle as unknown as BundleLike, modules)) {

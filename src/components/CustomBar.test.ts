@@ -23,4 +23,12 @@ describe('CustomBar', () => {
     expect(w.emitted('back')).toHaveLength(1)
     expect(w.find('.nav-bar__right button[aria-label="搜索"]').exists()).toBe(true)
   })
+
+  it.each([
+    [{}, false],
+    [{ sticky: true }, true],
+  ])('stays at the top while the page scrolls only when asked (%o)', (props, stuck) => {
+    const w = mount(CustomBar, { props: { title: '广告列表', ...props } })
+    expect(w.find('header').classes('custom-bar--sticky')).toBe(stuck)
+  })
 })

@@ -1,24 +1,10 @@
 // Contact, leave messages and feedback: the slide check guards both forms.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { test, expect } from './helpers'
+import { test, expect, slideToEnd } from './helpers'
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const picture = (name: string) => fileURLToPath(new URL(`../public/static/img/${name}`, import.meta.url))
-
-/** Drags the slide check's handle to the end, as a finger would, and lets go. */
-async function slideToEnd(page: Page, form: Locator): Promise<void> {
-  const track = form.getByRole('slider', { name: '拖动滑块验证' })
-  const box = await track.boundingBox()
-  if (!box) throw new Error('no slide check')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + 10, y)
-  await page.mouse.down()
-  for (let x = box.x + 10; x <= box.x + box.width; x += box.width / 8) await page.mouse.move(x, y)
-  await page.mouse.move(box.x + box.width + 20, y)
-  await page.mouse.up()
-  await expect(form.getByText('验证通过')).toBeVisible()
-}
 
 test('leave a message from the contact page and see it in the list, then its detail', async ({
   app,

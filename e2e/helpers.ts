@@ -202,3 +202,17 @@ export const test = base.extend<{ app: App }>({
     { auto: true },
   ],
 })
+
+/** Drags the slide check of `form` to its end by the mouse, as a finger would, until it says "验证通过". */
+export async function slideToEnd(page: Page, form: Locator): Promise<void> {
+  const track = form.getByRole('slider', { name: '拖动滑块验证' })
+  const box = await track.boundingBox()
+  if (!box) throw new Error('no slide check')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + 10, y)
+  await page.mouse.down()
+  for (let x = box.x + 10; x <= box.x + box.width; x += box.width / 8) await page.mouse.move(x, y)
+  await page.mouse.move(box.x + box.width + 20, y)
+  await page.mouse.up()
+  await expect(form.getByText('验证通过')).toBeVisible()
+}

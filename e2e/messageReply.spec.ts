@@ -1,26 +1,12 @@
 // The reply to an agent's message: from the message list's 回复, the slide check and the text,
 // then a new list in the reply page's place, with the first list beneath it.
 import type { Page } from '@playwright/test'
-import { test, expect } from './helpers'
+import { test, expect, slideToEnd } from './helpers'
 
 const LIST = '/pages/shop/news/msglist'
 const REPLY = '/pages/agent/replay'
 /** the page on top: covered pages of the same route stay rendered, hidden */
 const top = (page: Page, route: string) => page.locator(`[data-route="${route.slice(1)}"]:visible`)
-
-/** Drags the slide check's handle to the end, as a finger would, and lets go. */
-async function slideToEnd(page: Page): Promise<void> {
-  const form = top(page, REPLY)
-  const box = await form.getByRole('slider', { name: '拖动滑块验证' }).boundingBox()
-  if (!box) throw new Error('no slide check')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + 10, y)
-  await page.mouse.down()
-  for (let x = box.x + 10; x <= box.x + box.width; x += box.width / 8) await page.mouse.move(x, y)
-  await page.mouse.move(box.x + box.width + 20, y)
-  await page.mouse.up()
-  await expect(form.getByText('验证通过')).toBeVisible()
-}
 
 test('a reply to an agent message leaves a new list without its 回复; the back key reaches the first list', async ({
   app,
@@ -36,7 +22,7 @@ test('a reply to an agent message leaves a new list without its 回复; the back
   const form = top(page, REPLY)
   await form.getByRole('button', { name: '提 交' }).tap()
   await expect(page.getByText('请先验证')).toBeVisible()
-  await slideToEnd(page)
+  await slideToEnd(page, top(page, REPLY))
   await form.getByRole('button', { name: '提 交' }).tap()
   await expect(page.getByText('请输入回复内容')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { delay } from 'msw'
@@ -194,8 +194,8 @@ describe('advertisement list: paging and leaving', () => {
   it('"查看详情" stores the id, then opens the detail without a query', async () => {
     const w = await openList()
     await w.findAll('.ad__more')[1].trigger('click')
-    await delay(5)
-    await pages.settled()
+    // the store comes first, then the page opens
+    await vi.waitFor(() => expect(pages.current()?.url).toBe('/pages/agent/advertising/details'))
     expect(storage.get('advertisingdetails')).toBe(12)
     expect(pages.current()?.url).toBe('/pages/agent/advertising/details')
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { delay } from 'msw'
@@ -93,8 +93,8 @@ describe('reservation list: rows', () => {
   it('the four upper lines store the advertisement and open its detail with the article lines', async () => {
     const w = await openList()
     await blocks(w)[1].find('.block__ad').trigger('click')
-    await delay(5)
-    await pages.settled()
+    // the store comes first, then the page opens
+    await vi.waitFor(() => expect(pages.current()?.url).toBe('/pages/agent/advertising/details?yuyue=1'))
     expect(storage.get('advertisingdetails')).toBe(112)
     expect(pages.current()?.url).toBe('/pages/agent/advertising/details?yuyue=1')
   })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
@@ -144,9 +144,8 @@ describe('message list', () => {
       pages.back()
       await flushPromises()
       await list(w).findAll('.msg-row__open')[2].trigger('click')
-      await delay(5)
-      await pages.settled()
-      await flushPromises()
+      // the store comes first, then the page opens
+      await vi.waitFor(() => expect(pages.current()?.route).toBe('pages/shop/news/msg'))
       expect(storage.get('msg_id')).toBe(7)
       expect(pages.current()?.route).toBe('pages/shop/news/msg')
     } finally {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
@@ -53,8 +53,8 @@ it('the stored type wins over the query; a row hands over its id and the title o
   const list = await openList('/pages/shop/news/newslist?go_morenews=1')
   expect(sent[0].path).toBe('/api/cms/front/news/2')
   await list.find('.news-row').trigger('click')
-  await delay(5)
-  await pages.settled()
+  // the store comes first, then the page opens
+  await vi.waitFor(() => expect(pages.current()?.route).toBe('pages/shop/news/news'))
   expect(storage.get('shopnewsnews')).toBe(21)
   expect(storage.get('title')).toBe('新闻详情')
   expect(pages.current()?.route).toBe('pages/shop/news/news')

@@ -7,6 +7,7 @@ import { iconFont } from './build/iconFont.ts'
 import { entryPreload } from './build/entryPreload.ts'
 import { compileHints } from './build/compileHints.ts'
 import { startChunk } from './build/startChunk.ts'
+import { lazyScrollParent } from './build/lazyScrollParent.ts'
 
 const path = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       // Every component here (Vant's too) is written with setup: Vue's options API is left out of the build.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
+      lazyScrollParent(),
       iconFont({ srcDir: path('./src'), vantEs: path('./node_modules/vant/es') }),
       entryPreload({ modules: startModules }),
       compileHints({ modules: startModules }),

@@ -8,7 +8,7 @@ import { pageLoaders } from '@/config/pageLoaders'
 import { installGlobalComponents } from '@/components/globals'
 import { PERMISSION_TEXTS } from '@/common/permissions'
 import { initStorage, webBackend } from '@/platform/storage'
-import { installRuntime } from '@/platform/runtime'
+import { installRuntime, runtime } from '@/platform/runtime'
 import { setPermissionTexts } from '@/platform/media'
 import { installPages, selectEntryTab } from '@/platform/pages'
 import { launchApp } from '@/platform/app'
@@ -48,6 +48,9 @@ async function start(): Promise<void> {
   // The frame mounts with the entry tab's bar already selected, rather than drawing it twice.
   selectEntryTab()
 
+  // Measured while the page holds only the splash, whose styles the browser has: inside the mount
+  // it would first make the browser work out the styles of everything built so far.
+  runtime.statusBarHeight()
   const app = createApp(App)
   installGlobalComponents(app)
   app.mount('#app')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import PageStack from './PageStack.vue'
@@ -197,6 +197,21 @@ describe('scrolling and pull-down', () => {
     ctx.find.stopPullDownRefresh()
     await pull(w)
     expect(seen).toEqual(['find:pull', 'find:pull'])
+  })
+
+  it('reads no style while the page mounts; on the touch it finds its scroller, and a scrolled page does not refresh', async () => {
+    const w = await start()
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    await go('/pages/shop/commodity/find')
+    expect(styles).not.toHaveBeenCalled()
+    seen.length = 0
+    const body = visibleHost(w)[0].find('.page-body').element as HTMLElement
+    body.scrollTop = 300
+    await pull(w)
+    expect(seen).toEqual([])
+    body.scrollTop = 0
+    await pull(w)
+    expect(seen).toEqual(['find:pull'])
   })
 })
 

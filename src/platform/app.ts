@@ -38,8 +38,8 @@ function wireDevice(): void {
 }
 
 /**
- * Launch, first show, then the entry tab opens. Its tab bar shows from the start (index.html
- * carries the same frame until the mount), so nothing on screen waits for the page's code.
+ * Launch, first show, then the entry tab opens. Its tab bar is selected from the mount on, so the
+ * bar does not wait for the page's code (until the mount, index.html shows the splash).
  */
 export function launchApp(): Promise<void> {
   wireDevice()

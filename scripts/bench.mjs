@@ -1,8 +1,9 @@
-// npm run bench: start-up figures of the test build against the stand-in back end, in Chromium
-// with the phone profile and a 4x CPU slowdown, once on the machine's own network and once on a
-// slow 4G line. A benchmark, not a test: it prints and exits 0.
-//   BENCH_RUNS (5) cold starts per page, BENCH_PORT (a free port), BENCH_PROFILES (all; e.g. "4g"),
-//   CHROMIUM_PATH as for the e2e tests.
+// npm run bench: start-up figures of the app as `npm start` builds it, against the stand-in back
+// end, in Chromium with the phone profile and a 4x CPU slowdown, once on the machine's own network
+// and once on a slow 4G line; the goods pages' figures from the test build, whose hooks open and
+// close them. A benchmark, not a test: it prints and exits 0.
+//   BENCH_RUNS (5) cold starts per page, BENCH_PORT (a free port, and the next one),
+//   BENCH_PROFILES (all; e.g. "4g"), CHROMIUM_PATH as for the e2e tests.
 import { spawn, spawnSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,7 +15,10 @@ import { gzipSize, readManifest, startFiles } from './startFiles.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const DIST = 'dist-e2e'
+/** The app as it ships (no test hooks, which the test build loads at start): the start-up figures. */
+const START_DIST = 'dist-bench'
+/** The test build: the goods pages are opened and closed through its hooks. */
+const TEST_DIST = 'dist-e2e'
 const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 const HOT_GOODS = '[data-route="pages/shop/index"] [data-testid="goods-cards"] li'
 const DETAIL = '[data-route="pages/shop/commodity/particulars"]'
@@ -37,6 +41,7 @@ const ms = (x) => `${x.toFixed(0)} ms`
 const kb = (x) => `${(x / 1024).toFixed(1)} KiB`
 
 let BASE = ''
+let TEST_BASE = ''
 
 /**
  * Records, in the page, when `selector` first matches (performance.now()), and resolves
@@ -111,7 +116,7 @@ async function startUp(browser, profile) {
 
 /** A tap on a hot goods until its detail page shows, then the pages stack's memory. */
 async function goodsPages(browser, profile) {
-  const run = await coldStart(browser, profile, `${BASE}/`, HOT_GOODS)
+  const run = await coldStart(browser, profile, `${TEST_BASE}/`, HOT_GOODS)
   const { page, cdp } = run
   const taps = []
   for (let i = 0; i < RUNS; i++) {
@@ -142,7 +147,7 @@ async function goodsPages(browser, profile) {
 }
 
 function startBytes() {
-  const dist = join(root, DIST)
+  const dist = join(root, START_DIST)
   const manifest = readManifest(dist)
   if (!manifest) return []
   const { js, css } = startFiles(manifest)
@@ -159,16 +164,36 @@ function print(title, rows) {
   for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`)
 }
 
+/** The stand-in back end serving `dist` on `port`; resolves once it answers. */
+async function standIn(dist, port) {
+  const base = `http://127.0.0.1:${port}`
+  const server = spawn(process.execPath, ['--import', 'tsx', 'fixture/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    // the test control: its state call tells when the stand-in is up
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, HOST: '127.0.0.1', FIXTURE_CONTROL: '1' },
+  })
+  try {
+    await waitForServer(base, 100)
+  } catch (e) {
+    server.kill()
+    throw e
+  }
+  return { base, server }
+}
+
 async function main() {
   const built = spawnSync('npm', ['run', 'build:test'], { cwd: root, stdio: 'inherit' })
   if (built.status !== 0) throw new Error('the test build failed')
-  const bareOut = join(root, DIST, '__bench_bare')
+  // The same tool chain and settings as `npm run build`, in a folder of its own.
+  await build({ configFile: join(root, 'vite.config.ts'), root, mode: 'fixture', logLevel: 'warn', build: { outDir: join(root, START_DIST), emptyOutDir: true } })
+  const bareOut = join(root, START_DIST, '__bench_bare')
   rmSync(bareOut, { recursive: true, force: true })
   // The same tool chain and settings as the app, with the bare page as the only entry.
   await build({
     configFile: join(root, 'vite.config.ts'),
     root: join(root, 'scripts', 'bench-bare'),
-    mode: 'e2e',
+    mode: 'fixture',
     logLevel: 'warn',
     build: { outDir: bareOut, emptyOutDir: true, manifest: false },
   })
@@ -176,17 +201,15 @@ async function main() {
   const wanted = process.env.BENCH_PROFILES?.split(',').map((x) => x.trim())
   const profiles = PROFILES.filter((p) => !wanted || wanted.includes(p.id))
 
-  const PORT = Number(process.env.BENCH_PORT || (await freePort()))
-  BASE = `http://127.0.0.1:${PORT}`
-  const server = spawn(process.execPath, ['--import', 'tsx', 'fixture/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    // the test control: its state call tells when the stand-in is up
-    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST, HOST: '127.0.0.1', FIXTURE_CONTROL: '1' },
-  })
+  const port = Number(process.env.BENCH_PORT || (await freePort()))
+  const app = await standIn(START_DIST, port)
+  const servers = [app.server]
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] })
   try {
-    await waitForServer(BASE, 100)
+    BASE = app.base
+    const test = await standIn(TEST_DIST, process.env.BENCH_PORT ? port + 1 : await freePort())
+    servers.push(test.server)
+    TEST_BASE = test.base
     for (const [i, profile] of profiles.entries()) {
       const rows = [...(await startUp(browser, profile)), ...bytes]
       // The goods pages' figures depend on the CPU, not the line: measured once.
@@ -195,7 +218,7 @@ async function main() {
     }
   } finally {
     await browser.close()
-    server.kill()
+    for (const s of servers) s.kill()
   }
 }
 

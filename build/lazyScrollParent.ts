@@ -5,7 +5,7 @@
 // the same walk, on the styles the browser has by that time anyway.
 import type { Plugin } from 'vite'
 
-export const LAZY_SCROLL_PARENT = '\0tovrin:lazy-scroll-parent'
+const LAZY_SCROLL_PARENT = '\0tovrin:lazy-scroll-parent'
 
 const PULL_REFRESH = /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]PullRefresh\.mjs$/
 

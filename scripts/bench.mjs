@@ -5,7 +5,6 @@
 //   BENCH_RUNS (5) cold starts per page, BENCH_PORT (a free port, and the next one),
 //   BENCH_PROFILES (all; e.g. "4g"), CHROMIUM_PATH as for the e2e tests.
 import { spawn, spawnSync } from 'node:child_process'
-import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -188,7 +187,6 @@ async function main() {
   // The same tool chain and settings as `npm run build`, in a folder of its own.
   await build({ configFile: join(root, 'vite.config.ts'), root, mode: 'fixture', logLevel: 'warn', build: { outDir: join(root, START_DIST), emptyOutDir: true } })
   const bareOut = join(root, START_DIST, '__bench_bare')
-  rmSync(bareOut, { recursive: true, force: true })
   // The same tool chain and settings as the app, with the bare page as the only entry.
   await build({
     configFile: join(root, 'vite.config.ts'),

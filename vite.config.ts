@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => {
       iconFont({ srcDir: path('./src'), vantEs: path('./node_modules/vant/es') }),
       entryPreload({ modules: startModules }),
       compileHints({ modules: startModules }),
-      startChunk({ entry: path('./src/main.ts'), modules: startModules.map(path) }),
+      startChunk({ entry: path('./src/main.ts'), modules: startModules.map(path), srcDir: path('./src') }),
     ],
     resolve: { alias: { '@': path('./src') } },
     base: './',

@@ -1,8 +1,10 @@
 // The modules the entry tab needs beyond the entry (its components, composables and their styles)
 // are shared with other pages, so by themselves they would come in many small chunks: a request,
 // a preload link and a module record each, all before the first page shows. They go into one
-// "start" chunk instead, with what they import (the framework among it), which the entry then
-// imports. Each start module (a page) stays in its own chunk.
+// "start" chunk instead, with what they import (the framework among it), and so do the app's own
+// modules that the entry imports (the frame, the page table, the launch): the entry chunk holds the
+// entry alone, and the start comes as one script and one style sheet. Each start module (a page)
+// stays in its own chunk.
 import type { Plugin } from 'vite'
 
 interface ModuleGraph {
@@ -24,16 +26,38 @@ function staticClosure(graph: ModuleGraph, ids: string[]): Set<string> {
   return seen
 }
 
-/** The modules of the start chunk: what `modules` import that `entry` does not, the modules' own files aside. */
-export function startChunkModules(graph: ModuleGraph, entry: string, modules: string[]): Set<string> {
+/**
+ * The modules of the start chunk: what `modules` import that `entry` does not, and what `entry`
+ * imports from `srcDir`; the modules' own files and the entry aside. Libraries the entry imports
+ * are not named: a library's index names all of it, and the chunk takes what its members use.
+ */
+export function startChunkModules(
+  graph: ModuleGraph,
+  entry: string,
+  modules: string[],
+  srcDir: string,
+): Set<string> {
   const present = modules.filter((m) => graph.getModuleInfo(m))
   const own = new Set(present)
   const loaded = staticClosure(graph, [entry])
-  return new Set([...staticClosure(graph, present)].filter((id) => !own.has(fileOf(id)) && !loaded.has(id)))
+  const inSrc = (id: string) => id.startsWith(srcDir.endsWith('/') ? srcDir : `${srcDir}/`)
+  const members = [
+    ...[...staticClosure(graph, present)].filter((id) => !loaded.has(id)),
+    ...[...loaded].filter((id) => id !== entry && inSrc(id)),
+  ]
+  return new Set(members.filter((id) => !own.has(fileOf(id))))
 }
 
-/** `entry` and `modules` as absolute module ids. */
-export function startChunk({ entry, modules }: { entry: string; modules: string[] }): Plugin {
+/** `entry`, `modules` and `srcDir` (the app's source folder) as absolute paths. */
+export function startChunk({
+  entry,
+  modules,
+  srcDir,
+}: {
+  entry: string
+  modules: string[]
+  srcDir: string
+}): Plugin {
   return {
     name: 'tovrin:start-chunk',
     apply: 'build',
@@ -49,7 +73,7 @@ export function startChunk({ entry, modules }: { entry: string; modules: string[
                   {
                     debugName: 'start',
                     name: (id: string, graph: ModuleGraph) => {
-                      members ??= startChunkModules(graph, entry, modules)
+                      members ??= startChunkModules(graph, entry, modules, srcDir)
                       return members.has(id) ? 'start' : null
                     },
                   },

@@ -1,0 +1,3 @@
+export function shell() {
+  document.body.dataset.shell = 'on'
+}

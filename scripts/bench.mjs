@@ -202,8 +202,9 @@ async function main() {
   const port = Number(process.env.BENCH_PORT || (await freePort()))
   const app = await standIn(START_DIST, port)
   const servers = [app.server]
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] })
+  let browser
   try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] })
     BASE = app.base
     const test = await standIn(TEST_DIST, process.env.BENCH_PORT ? port + 1 : await freePort())
     servers.push(test.server)
@@ -215,7 +216,7 @@ async function main() {
       print(`Start-up benchmark: ${RUNS} cold starts each, ${profile.title}, medians`, rows)
     }
   } finally {
-    await browser.close()
+    await browser?.close()
     for (const s of servers) s.kill()
   }
 }
